@@ -1,0 +1,4 @@
+import type { RouteModule } from "./app";
+
+/** Every resource of the back-end, in the order their routes are matched. */
+export const routeModules: RouteModule[] = [];

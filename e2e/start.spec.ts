@@ -1,0 +1,8 @@
+import { expect, test } from "@playwright/test";
+
+test("the built app starts and shows its root", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect(page).toHaveTitle("Quillora");
+  await page.screenshot({ path: "test-results/screens/start.png" });
+});

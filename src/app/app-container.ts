@@ -1,0 +1,29 @@
+import { QueryClient } from "@tanstack/react-query";
+import { Container, override } from "../core/container";
+import { type Prefs, prefsProvider } from "../core/storage/prefs";
+import type { Platform } from "../platform/platform";
+
+export interface AppContainerOptions {
+  platform: Platform;
+  /** The preferences opened at start-up: the container's one override. */
+  prefs: Prefs;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: Number.POSITIVE_INFINITY,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** Everything that lives as long as the app; each test builds its own with fakes. */
+export function createAppContainer({ platform, prefs }: AppContainerOptions): Container {
+  return new Container(platform, createQueryClient(), [override(prefsProvider, prefs)]);
+}

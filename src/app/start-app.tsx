@@ -1,0 +1,79 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { appCoreConfig, CoreConfig } from "../core/config/core-config";
+import type { Container } from "../core/container";
+import { ContainerScope } from "../core/container-react";
+import { Prefs } from "../core/storage/prefs";
+import type { BackgroundAudioSettings } from "../platform/background-audio";
+import type { Platform } from "../platform/platform";
+import { createAppContainer } from "./app-container";
+import { NewsApp } from "./news-app";
+
+export const backgroundAudioSettings: BackgroundAudioSettings = {
+  channelId: "quillora.radio",
+  channelName: "Radio",
+  notificationIcon: "mipmap/ic_launcher",
+  ongoingNotification: true,
+  resumeOnClick: true,
+  stopForegroundOnPause: true,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+};
+
+/** Phones stay upright; larger devices turn freely. */
+async function fixOrientation(platform: Platform): Promise<void> {
+  try {
+    const device = await platform.deviceInfo.device();
+    await (device.isPhone ? platform.orientation.lockPortrait() : platform.orientation.unlock());
+  } catch {
+    // An orientation that cannot be fixed leaves the platform's default; the app still starts.
+  }
+}
+
+/** The language the app starts in: the reader's choice, else English. */
+function chooseLanguage(prefs: Prefs): string {
+  return prefs.getString("news.prefs.lang") ?? "en";
+}
+
+async function startBackgroundAudio(platform: Platform): Promise<void> {
+  try {
+    await platform.backgroundAudio.init(backgroundAudioSettings);
+  } catch {
+    // Without the service the app runs without background playback.
+  }
+}
+
+/**
+ * Prepares what the first frame needs, in order, and returns the container the app runs in.
+ * Nothing else starts before the first render: configuration, session and router start
+ * when first read.
+ */
+export async function prepareApp(platform: Platform): Promise<Container> {
+  await fixOrientation(platform);
+  CoreConfig.current = appCoreConfig();
+  const prefs = await Prefs.open(platform.preferences);
+  chooseLanguage(prefs);
+  await startBackgroundAudio(platform);
+  return createAppContainer({ platform, prefs });
+}
+
+export function renderApp(container: Container, element: HTMLElement): () => void {
+  const root = createRoot(element);
+  root.render(
+    <StrictMode>
+      <ContainerScope container={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <NewsApp />
+        </QueryClientProvider>
+      </ContainerScope>
+    </StrictMode>,
+  );
+  return () => root.unmount();
+}
+
+export async function startApp(platform: Platform, element: HTMLElement): Promise<Container> {
+  const container = await prepareApp(platform);
+  renderApp(container, element);
+  return container;
+}

@@ -1,0 +1,40 @@
+import type { SecureStore } from "../../platform/secure-store";
+import { provider } from "../container";
+
+const TOKEN_KEY = "api_token";
+
+/** The sign-in token: cached in memory, kept in the platform's secure key store. */
+export class TokenStore {
+  private cached: string | null = null;
+  /** Grows on every write and clear, so a late read can tell it is stale. */
+  private generation = 0;
+
+  constructor(private readonly store: SecureStore) {}
+
+  async read(): Promise<string | null> {
+    if (this.cached !== null) return this.cached;
+    const generation = this.generation;
+    const stored = await this.store.read(TOKEN_KEY);
+    // A write or clear that happened while the store was being read wins over what was read.
+    if (generation !== this.generation) return this.cached;
+    this.cached = stored;
+    return stored;
+  }
+
+  async write(token: string): Promise<void> {
+    this.cached = token;
+    this.generation++;
+    await this.store.write(TOKEN_KEY, token);
+  }
+
+  async clear(): Promise<void> {
+    this.cached = null;
+    this.generation++;
+    await this.store.delete(TOKEN_KEY);
+  }
+}
+
+export const tokenStoreProvider = provider(
+  "tokenStoreProvider",
+  (c) => new TokenStore(c.platform.secureStore),
+);

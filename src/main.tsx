@@ -1,0 +1,10 @@
+import { startApp } from "./app/start-app";
+import { createPlatform } from "./platform/platform";
+
+const element = document.getElementById("root");
+if (element) {
+  startApp(createPlatform(), element).catch((error: unknown) => {
+    console.error("Start-up failed", error);
+    element.textContent = "Quillora could not start. Please restart the app.";
+  });
+}

@@ -1,0 +1,237 @@
+import type { BackgroundAudio, BackgroundAudioSettings } from "../background-audio";
+import type { DeviceDetails, DeviceInfo, PackageDetails } from "../device-info";
+import type { Haptics } from "../haptics";
+import { type AppLifecycle, LifecycleBase, type Unsubscribe } from "../lifecycle";
+import type { PhoneLocale } from "../locale";
+import type { Orientation } from "../orientation";
+import type { Platform } from "../platform";
+import type { PreferencesBackend } from "../preferences";
+import type { SecureRandom } from "../random";
+import type { ReducedMotion } from "../reduced-motion";
+import type { SecureStore } from "../secure-store";
+import { isWebAddress, type UrlLauncher } from "../url-launcher";
+
+/** Operations a test can make fail: each name fails its next calls until cleared. */
+export class FailSwitch {
+  private failing = new Map<string, Error>();
+  fail(operation: string, error: Error = new Error(`${operation} failed`)): void {
+    this.failing.set(operation, error);
+  }
+  clear(operation?: string): void {
+    if (operation) this.failing.delete(operation);
+    else this.failing.clear();
+  }
+  check(operation: string): void {
+    const error = this.failing.get(operation);
+    if (error) throw error;
+  }
+}
+
+export class FakePreferences implements PreferencesBackend {
+  readonly stored = new Map<string, string>();
+  readonly writes: Array<[string, string | null]> = [];
+  constructor(
+    readonly switches: FailSwitch,
+    initial: Record<string, string> = {},
+  ) {
+    for (const [k, v] of Object.entries(initial)) this.stored.set(k, v);
+  }
+  async loadAll(): Promise<Map<string, string>> {
+    this.switches.check("preferences.load");
+    return new Map(this.stored);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.switches.check("preferences.write");
+    this.stored.set(key, value);
+    this.writes.push([key, value]);
+  }
+  async remove(key: string): Promise<void> {
+    this.switches.check("preferences.write");
+    this.stored.delete(key);
+    this.writes.push([key, null]);
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly stored = new Map<string, string>();
+  reads = 0;
+  constructor(readonly switches: FailSwitch) {}
+  async read(key: string): Promise<string | null> {
+    this.reads++;
+    this.switches.check("secureStore.read");
+    return this.stored.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.switches.check("secureStore.write");
+    this.stored.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.switches.check("secureStore.delete");
+    this.stored.delete(key);
+  }
+}
+
+export class FakeLifecycle extends LifecycleBase implements AppLifecycle {
+  active = true;
+  exited = 0;
+  private pause = new Set<() => void>();
+  private resume = new Set<() => void>();
+  isActive(): boolean {
+    return this.active;
+  }
+  onPause(listener: () => void): Unsubscribe {
+    this.pause.add(listener);
+    return () => this.pause.delete(listener);
+  }
+  onResume(listener: () => void): Unsubscribe {
+    this.resume.add(listener);
+    return () => this.resume.delete(listener);
+  }
+  exitApp(): void {
+    this.exited++;
+  }
+  /** Sends the app to the background, as the phone's home button would. */
+  goBackground(): void {
+    this.active = false;
+    for (const l of this.pause) l();
+  }
+  goForeground(): void {
+    this.active = true;
+    for (const l of this.resume) l();
+  }
+  /** Presses the system back button; leaves the app when no listener takes it. */
+  pressBack(): void {
+    if (!this.dispatchBack()) this.exitApp();
+  }
+}
+
+export interface FakePlatformOptions {
+  prefs?: Record<string, string>;
+  secure?: Record<string, string>;
+  languages?: string[];
+  timeZone?: string | null;
+  version?: string;
+  reducedMotion?: boolean;
+  isPhone?: boolean;
+}
+
+export interface FakePlatform extends Platform {
+  switches: FailSwitch;
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  lifecycle: FakeLifecycle;
+  haptics: Haptics & { count: number };
+  urlLauncher: UrlLauncher & { opened: string[] };
+  orientation: Orientation & { locked: boolean | null };
+  backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
+  reducedMotion: ReducedMotion & { set(reduced: boolean): void };
+  locale: PhoneLocale & { languagesList: string[]; zone: string | null };
+}
+
+/** An in-memory platform for tests; every service can be told to fail through `switches`. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const switches = new FailSwitch();
+  const secureStore = new FakeSecureStore(switches);
+  for (const [k, v] of Object.entries(options.secure ?? {})) secureStore.stored.set(k, v);
+  let seed = 1;
+  const random: SecureRandom = {
+    bytes: (count) => {
+      switches.check("random");
+      return Uint8Array.from({ length: count }, () => {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        return seed & 0xff;
+      });
+    },
+  };
+  const device: DeviceDetails = {
+    model: "Pixel 8",
+    manufacturer: "Google",
+    osVersion: "15",
+    isPhone: options.isPhone ?? true,
+  };
+  const pkg: PackageDetails = {
+    appName: "Quillora",
+    packageName: "app.quillora.news",
+    version: options.version ?? "1.0.0",
+    buildNumber: "1",
+  };
+  const deviceInfo: DeviceInfo = {
+    device: async () => {
+      switches.check("deviceInfo.device");
+      return device;
+    },
+    packageInfo: async () => {
+      switches.check("deviceInfo.package");
+      return pkg;
+    },
+  };
+  const haptics = {
+    count: 0,
+    light() {
+      haptics.count++;
+    },
+    selection() {
+      haptics.count++;
+    },
+  };
+  const urlLauncher = {
+    opened: [] as string[],
+    async openExternal(url: string) {
+      switches.check("urlLauncher");
+      if (!isWebAddress(url)) return false;
+      urlLauncher.opened.push(url);
+      return true;
+    },
+  };
+  const orientation = {
+    locked: null as boolean | null,
+    async lockPortrait() {
+      switches.check("orientation");
+      orientation.locked = true;
+    },
+    async unlock() {
+      switches.check("orientation");
+      orientation.locked = false;
+    },
+  };
+  const backgroundAudio = {
+    settings: null as BackgroundAudioSettings | null,
+    async init(settings: BackgroundAudioSettings) {
+      switches.check("backgroundAudio");
+      backgroundAudio.settings = settings;
+    },
+  };
+  const motionListeners = new Set<(r: boolean) => void>();
+  let reduced = options.reducedMotion ?? false;
+  const reducedMotion = {
+    get: () => reduced,
+    subscribe(listener: (r: boolean) => void) {
+      motionListeners.add(listener);
+      return () => motionListeners.delete(listener);
+    },
+    set(next: boolean) {
+      reduced = next;
+      for (const l of motionListeners) l(next);
+    },
+  };
+  const locale = {
+    languagesList: options.languages ?? ["en-US"],
+    zone: options.timeZone === undefined ? "Europe/Lisbon" : options.timeZone,
+    languages: () => locale.languagesList,
+    timeZone: () => locale.zone,
+  };
+  return {
+    switches,
+    preferences: new FakePreferences(switches, options.prefs),
+    secureStore,
+    deviceInfo,
+    random,
+    orientation,
+    haptics,
+    lifecycle: new FakeLifecycle(),
+    locale,
+    reducedMotion,
+    urlLauncher,
+    backgroundAudio,
+  };
+}

@@ -1,0 +1,112 @@
+import { isNative } from "./native";
+
+export type Unsubscribe = () => void;
+
+/** Pause and resume of the app, and the Android back button. */
+export interface AppLifecycle {
+  isActive(): boolean;
+  onPause(listener: () => void): Unsubscribe;
+  onResume(listener: () => void): Unsubscribe;
+  /**
+   * The system back gesture. The newest listener runs first; it returns true when it handled
+   * the press, otherwise the next one is asked.
+   */
+  onBack(listener: () => boolean): Unsubscribe;
+  /** Leaves the app (Android) when nothing is left to go back to. */
+  exitApp(): void;
+}
+
+class LifecycleBase {
+  protected backListeners: Array<() => boolean> = [];
+  onBack(listener: () => boolean): Unsubscribe {
+    this.backListeners.push(listener);
+    return () => {
+      this.backListeners = this.backListeners.filter((l) => l !== listener);
+    };
+  }
+  /** Offers a back press to the listeners, newest first; true when one took it. */
+  protected dispatchBack(): boolean {
+    for (const listener of [...this.backListeners].reverse()) {
+      if (listener()) return true;
+    }
+    return false;
+  }
+}
+
+class BrowserLifecycle extends LifecycleBase implements AppLifecycle {
+  isActive(): boolean {
+    return document.visibilityState === "visible";
+  }
+  onPause(listener: () => void): Unsubscribe {
+    const handler = () => {
+      if (document.visibilityState === "hidden") listener();
+    };
+    document.addEventListener("visibilitychange", handler);
+    return () => document.removeEventListener("visibilitychange", handler);
+  }
+  onResume(listener: () => void): Unsubscribe {
+    const handler = () => {
+      if (document.visibilityState === "visible") listener();
+    };
+    document.addEventListener("visibilitychange", handler);
+    return () => document.removeEventListener("visibilitychange", handler);
+  }
+  exitApp(): void {
+    // A browser tab cannot close itself; the history simply stays at its first entry.
+  }
+}
+
+class CapacitorLifecycle extends LifecycleBase implements AppLifecycle {
+  private active = true;
+  private plugin = import("@capacitor/app").then((m) => m.App);
+  constructor() {
+    super();
+    this.plugin
+      .then((App) => {
+        App.addListener("appStateChange", ({ isActive }) => {
+          this.active = isActive;
+        });
+        App.addListener("backButton", () => {
+          if (!this.dispatchBack()) App.exitApp();
+        });
+      })
+      .catch(() => {});
+  }
+  isActive(): boolean {
+    return this.active;
+  }
+  private listen(wanted: boolean, listener: () => void): Unsubscribe {
+    let handle: { remove: () => Promise<void> } | undefined;
+    let removed = false;
+    this.plugin
+      .then((App) =>
+        App.addListener("appStateChange", ({ isActive }) => {
+          if (isActive === wanted) listener();
+        }),
+      )
+      .then((h) => {
+        handle = h;
+        if (removed) h.remove().catch(() => {});
+      })
+      .catch(() => {});
+    return () => {
+      removed = true;
+      handle?.remove().catch(() => {});
+    };
+  }
+  onPause(listener: () => void): Unsubscribe {
+    return this.listen(false, listener);
+  }
+  onResume(listener: () => void): Unsubscribe {
+    return this.listen(true, listener);
+  }
+  exitApp(): void {
+    this.plugin.then((App) => App.exitApp()).catch(() => {});
+  }
+}
+
+export function createLifecycle(): AppLifecycle {
+  return isNative() ? new CapacitorLifecycle() : new BrowserLifecycle();
+}
+
+export { LifecycleBase };

@@ -1,0 +1,42 @@
+import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
+import { createDeviceInfo, type DeviceInfo } from "./device-info";
+import { createHaptics, type Haptics } from "./haptics";
+import { type AppLifecycle, createLifecycle } from "./lifecycle";
+import { createPhoneLocale, type PhoneLocale } from "./locale";
+import { createOrientation, type Orientation } from "./orientation";
+import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
+import { createSecureRandom, type SecureRandom } from "./random";
+import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
+import { createSecureStore, type SecureStore } from "./secure-store";
+import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
+
+/** Every service of the phone that the app reaches, one object so tests can swap it whole. */
+export interface Platform {
+  preferences: PreferencesBackend;
+  secureStore: SecureStore;
+  deviceInfo: DeviceInfo;
+  random: SecureRandom;
+  orientation: Orientation;
+  haptics: Haptics;
+  lifecycle: AppLifecycle;
+  locale: PhoneLocale;
+  reducedMotion: ReducedMotion;
+  urlLauncher: UrlLauncher;
+  backgroundAudio: BackgroundAudio;
+}
+
+export function createPlatform(): Platform {
+  return {
+    preferences: createPreferencesBackend(),
+    secureStore: createSecureStore(),
+    deviceInfo: createDeviceInfo(),
+    random: createSecureRandom(),
+    orientation: createOrientation(),
+    haptics: createHaptics(),
+    lifecycle: createLifecycle(),
+    locale: createPhoneLocale(),
+    reducedMotion: createReducedMotion(),
+    urlLauncher: createUrlLauncher(),
+    backgroundAudio: createBackgroundAudio(),
+  };
+}
