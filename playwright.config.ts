@@ -1,8 +1,9 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
+import { testPorts } from "./scripts/ports.ts";
 
-const BACKEND_PORT = 8798;
-const APP_PORT = 4178;
+const BACKEND_PORT = testPorts.e2eBackend;
+const APP_PORT = testPorts.e2eApp;
 
 /** Journeys through the built app (dist-e2e) and a development back-end of their own. */
 export default defineConfig({

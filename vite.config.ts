@@ -3,8 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
-
-export const TEST_BACKEND_PORT = 8797;
+import { testPorts } from "./scripts/ports.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -31,7 +30,7 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.test.tsx", "src/**/*.browser.test.ts"],
           globalSetup: ["./scripts/browser-global-setup.ts"],
-          env: { VITE_API_BASE_URL: `http://127.0.0.1:${TEST_BACKEND_PORT}` },
+          env: { VITE_API_BASE_URL: `http://127.0.0.1:${testPorts.browserBackend}` },
           browser: {
             enabled: true,
             headless: true,
