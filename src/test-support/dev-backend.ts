@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningBackend, startDevBackend } from "../../dev-backend/server";
 
 /** A development back-end served for this test file; reset before each test. */
-export function useDevBackend(): { readonly current: RunningBackend } {
+export function serveDevBackend(): { readonly current: RunningBackend } {
   const holder = {} as { current: RunningBackend };
   beforeAll(async () => {
     holder.current = await startDevBackend(0);

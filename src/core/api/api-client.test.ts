@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake/fake-platform";
-import { useDevBackend } from "../../test-support/dev-backend";
+import { serveDevBackend } from "../../test-support/dev-backend";
 import type { CoreConfig } from "../config/core-config";
 import { TokenStore } from "../storage/token-store";
 import { ApiClient, apiRoot } from "./api-client";
 import { ApiException } from "./api-exception";
 
-const server = useDevBackend();
+const server = serveDevBackend();
 
 function makeClient(options: { token?: string; baseUrl?: string; timeout?: number } = {}) {
   const platform = createFakePlatform({ secure: options.token ? { api_token: options.token } : {} });
