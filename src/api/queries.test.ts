@@ -3,6 +3,7 @@ import { createQueryClient } from "../app/app-container";
 import { NewsConfig } from "../config/news-config";
 import type { JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
+import { sessionProvider } from "../core/auth/session";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import { Container, override } from "../core/container";
 import { Prefs, prefsProvider } from "../core/storage/prefs";
@@ -11,11 +12,13 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-pla
 import { storyPhotosProvider } from "../shared/story-photos";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { articleProvider } from "./article-queries";
-import { trendingProvider } from "./browse-queries";
+import { categoriesProvider, trendingProvider } from "./browse-queries";
 import { homeProvider } from "./home-queries";
+import { radioProvider } from "./media-queries";
 import { followsProvider, historyProvider, readerProvider } from "./reader-queries";
 import { RecentCache, recentCacheProvider } from "./recent-cache";
 import { type SavedCopies, savedCopiesProvider } from "./saved-copies";
+import { readSignedIn } from "./signed-in";
 import { weatherCityProvider } from "./weather-queries";
 
 const server = serveDevBackend();
@@ -255,5 +258,22 @@ describe("storyPhotosProvider", () => {
   it("falls back to the device copy of the feed", async () => {
     const { c } = await start({ prefs: { "news.home.v1": cachedFeed } });
     expect(c.read(storyPhotosProvider).getState().photos).toEqual(["/p/9.png"]);
+  });
+});
+
+describe("answers keyed by the signed-in flag", () => {
+  it("drops the answers of the state just left, keeping the others", async () => {
+    const { c } = await start();
+    const session = c.read(sessionProvider);
+    await expect.poll(() => session.getState().status).toBe("signedOut");
+    session.setState({ status: "signedIn" });
+    expect(readSignedIn(c)).toBe(true);
+    answer("radio", 200, { stations: [{ id: 1 }] });
+    await c.queryClient.fetchQuery(radioProvider(true));
+    answer("categories", 200, { categories: [] });
+    await c.queryClient.fetchQuery(categoriesProvider);
+    session.setState({ status: "signedOut", user: null });
+    expect(c.queryClient.getQueryData(radioProvider(true).queryKey)).toBeUndefined();
+    expect(c.queryClient.getQueryData(categoriesProvider.queryKey)).toBeDefined();
   });
 });
