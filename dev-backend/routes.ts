@@ -1,4 +1,6 @@
 import type { RouteModule } from "./app";
+import { authRoutes } from "./auth";
+import { configRoutes } from "./config";
 
 /** Every resource of the back-end, in the order their routes are matched. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [configRoutes, authRoutes];
