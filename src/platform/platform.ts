@@ -1,4 +1,5 @@
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
+import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
@@ -23,6 +24,7 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
+  colorScheme: ColorScheme;
 }
 
 export function createPlatform(): Platform {
@@ -38,5 +40,6 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    colorScheme: createColorScheme(),
   };
 }

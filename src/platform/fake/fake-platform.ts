@@ -1,4 +1,5 @@
 import type { BackgroundAudio, BackgroundAudioSettings } from "../background-audio";
+import type { Brightness, ColorScheme } from "../color-scheme";
 import type { DeviceDetails, DeviceInfo, PackageDetails } from "../device-info";
 import type { Haptics } from "../haptics";
 import { type AppLifecycle, LifecycleBase, type Unsubscribe } from "../lifecycle";
@@ -113,6 +114,7 @@ export interface FakePlatformOptions {
   version?: string;
   reducedMotion?: boolean;
   isPhone?: boolean;
+  colorScheme?: Brightness;
 }
 
 export interface FakePlatform extends Platform {
@@ -126,6 +128,7 @@ export interface FakePlatform extends Platform {
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
+  colorScheme: ColorScheme & { set(brightness: Brightness): void };
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -228,6 +231,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     languages: () => locale.languagesList,
     timeZone: () => locale.zone,
   };
+  const schemeListeners = new Set<(b: Brightness) => void>();
+  let scheme = options.colorScheme ?? "light";
+  const colorScheme = {
+    get: () => scheme,
+    subscribe(listener: (b: Brightness) => void) {
+      schemeListeners.add(listener);
+      return () => schemeListeners.delete(listener);
+    },
+    set(next: Brightness) {
+      scheme = next;
+      for (const l of schemeListeners) l(next);
+    },
+  };
   return {
     switches,
     preferences: new FakePreferences(switches, options.prefs),
@@ -241,5 +257,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reducedMotion,
     urlLauncher,
     backgroundAudio,
+    colorScheme,
   };
 }
