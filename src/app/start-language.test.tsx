@@ -73,6 +73,15 @@ describe("I18n.load", () => {
     ]);
   });
 
+  it.each(["../i18n/fr", "..%2Fi18n%2Ffr", "fr.json?", "fr/../fr"])(
+    "reads no file for the code %j",
+    async (code) => {
+      await I18n.load(code, null);
+      expect(I18n.code).toBe("en");
+      expect(tr("Yesterday")).toBe("Yesterday");
+    },
+  );
+
   it("fills placeholders of a translation", async () => {
     await prepareApp(createFakePlatform({ languages: ["fr-FR"] }));
     expect(tr("{m} min ago", { m: 5 })).toBe("il y a 5 min");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppContainer } from "../app/app-container";
 import { CoreConfig } from "../core/config/core-config";
 import { Prefs } from "../core/storage/prefs";
@@ -245,6 +245,34 @@ describe("AppLanguage.set", () => {
     await language.getState().set(null);
     expect(prefs.has("news.prefs.lang")).toBe(false);
     expect(language.getState().code).toBe("es");
+  });
+
+  it("ends in the last of two switches when the first one's file arrives late", async () => {
+    const pack = (home: string) => JSON.stringify({ version: 1, strings: { Home: home } });
+    const { prefs, language } = await setUp({
+      prefs: { "news.i18n.pack.fr": pack("Accueil"), "news.i18n.pack.de": pack("Start") },
+    });
+    const files = new Map<string, (answer: Response) => void>();
+    vi.stubGlobal(
+      "fetch",
+      (url: string) => new Promise<Response>((answer) => files.set(String(url), answer)),
+    );
+    try {
+      const first = language.getState().set("fr");
+      const second = language.getState().set("de");
+      await vi.waitFor(() => expect(files.size).toBe(2));
+      const missing = () => new Response("", { status: 404 });
+      files.get("/assets/i18n/de.json")?.(missing());
+      await second;
+      files.get("/assets/i18n/fr.json")?.(missing());
+      await first;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(language.getState().code).toBe("de");
+    expect(I18n.code).toBe("de");
+    expect(tr("Home")).toBe("Start");
+    expect(prefs.getString("news.prefs.lang")).toBe("de");
   });
 
   it("switches even when the choice cannot be written", async () => {

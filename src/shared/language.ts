@@ -144,6 +144,9 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
   const readingPrefs = c.read(readingPrefsProvider);
   const languages = c.read(appLanguagesProvider);
 
+  /** Counts switches, so a slower earlier switch never overrides a later one. */
+  let switches = 0;
+
   const store = createStore<AppLanguage>()((set, get) => {
     /** Brings the saved pack of a language up to the version the list names; never fails. */
     async function fetchPack(code: string, list: readonly AppLanguageInfo[]): Promise<void> {
@@ -188,6 +191,7 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
       },
 
       async set(code) {
+        const mine = ++switches;
         const { prefs: current, update } = readingPrefs.getState();
         const choice =
           code === null ? current.copyWith({ clearLanguage: true }) : current.copyWith({ language: code });
@@ -195,6 +199,7 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
         await update(choice).catch(() => {});
         const resolved = code ?? phoneLanguage(prefs, c.platform.locale);
         await I18n.load(resolved, prefs);
+        if (mine !== switches) return;
         set((s) => ({ code: resolved, words: s.words + 1 }));
         await fetchPack(resolved, languages.getState().languages);
       },
