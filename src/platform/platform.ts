@@ -1,5 +1,6 @@
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
+import { createFileCache, type FileCache } from "./file-cache";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
@@ -23,6 +24,7 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
+  fileCache: FileCache;
 }
 
 export function createPlatform(): Platform {
@@ -38,5 +40,6 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    fileCache: createFileCache(),
   };
 }

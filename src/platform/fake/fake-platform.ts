@@ -10,6 +10,7 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
+import { FakeFileCache } from "./fake-file-cache";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -126,6 +127,7 @@ export interface FakePlatform extends Platform {
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
+  fileCache: FakeFileCache;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -233,5 +235,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reducedMotion,
     urlLauncher,
     backgroundAudio,
+    fileCache: new FakeFileCache(switches),
   };
 }
