@@ -1,4 +1,5 @@
 import type { RouteModule } from "./app";
+import { languageRoutes } from "./languages";
 
 /** Every resource of the back-end, in the order their routes are matched. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [languageRoutes];

@@ -1,4 +1,5 @@
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
+import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
 import { createHaptics, type Haptics } from "./haptics";
@@ -24,6 +25,7 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
+  colorScheme: ColorScheme;
   fileCache: FileCache;
 }
 
@@ -40,6 +42,7 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    colorScheme: createColorScheme(),
     fileCache: createFileCache(),
   };
 }

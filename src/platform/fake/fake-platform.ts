@@ -1,4 +1,5 @@
 import type { BackgroundAudio, BackgroundAudioSettings } from "../background-audio";
+import type { Brightness, ColorScheme } from "../color-scheme";
 import type { DeviceDetails, DeviceInfo, PackageDetails } from "../device-info";
 import type { Haptics } from "../haptics";
 import { type AppLifecycle, LifecycleBase, type Unsubscribe } from "../lifecycle";
@@ -114,6 +115,7 @@ export interface FakePlatformOptions {
   version?: string;
   reducedMotion?: boolean;
   isPhone?: boolean;
+  colorScheme?: Brightness;
 }
 
 export interface FakePlatform extends Platform {
@@ -123,10 +125,11 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   haptics: Haptics & { count: number };
   urlLauncher: UrlLauncher & { opened: string[] };
-  orientation: Orientation & { locked: boolean | null };
+  orientation: Orientation & { locked: boolean | null; lock: "portrait" | "landscape" | "none" | null };
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
+  colorScheme: ColorScheme & { set(brightness: Brightness): void };
   fileCache: FakeFileCache;
 }
 
@@ -187,13 +190,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   };
   const orientation = {
     locked: null as boolean | null,
+    lock: null as "portrait" | "landscape" | "none" | null,
     async lockPortrait() {
       switches.check("orientation");
       orientation.locked = true;
+      orientation.lock = "portrait";
+    },
+    async lockLandscape() {
+      switches.check("orientation");
+      orientation.locked = true;
+      orientation.lock = "landscape";
     },
     async unlock() {
       switches.check("orientation");
       orientation.locked = false;
+      orientation.lock = "none";
     },
   };
   const backgroundAudio = {
@@ -222,6 +233,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     languages: () => locale.languagesList,
     timeZone: () => locale.zone,
   };
+  const schemeListeners = new Set<(b: Brightness) => void>();
+  let scheme = options.colorScheme ?? "light";
+  const colorScheme = {
+    get: () => scheme,
+    subscribe(listener: (b: Brightness) => void) {
+      schemeListeners.add(listener);
+      return () => schemeListeners.delete(listener);
+    },
+    set(next: Brightness) {
+      scheme = next;
+      for (const l of schemeListeners) l(next);
+    },
+  };
   return {
     switches,
     preferences: new FakePreferences(switches, options.prefs),
@@ -235,6 +259,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reducedMotion,
     urlLauncher,
     backgroundAudio,
+    colorScheme,
     fileCache: new FakeFileCache(switches),
   };
 }
