@@ -178,7 +178,8 @@ describe("messages", () => {
   it("shows the confirmation glyph for a plain message", async () => {
     const { container } = await host();
     await act(async () => showMessage(container, "Saved"));
-    expect((query("vo-message")?.querySelector("[data-glyph]") as HTMLElement).dataset.glyph).toBe("e182");
+    const icon = query("vo-message")?.querySelector("[data-glyph]") as HTMLElement;
+    expect(icon.dataset.glyph).toBe("e182");
   });
 });
 

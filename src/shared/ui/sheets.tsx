@@ -271,14 +271,7 @@ function ModalLayer({ entry, index }: { entry: ModalEntry; index: number }) {
 
   const sheet = entry.kind === "sheet";
   return (
-    <div
-      style={{ position: "fixed", inset: 0, zIndex: 1000 + index }}
-      onKeyDown={(e) => {
-        if (e.key !== "Escape") return;
-        e.stopPropagation();
-        dismiss();
-      }}
-    >
+    <div style={{ position: "fixed", inset: 0, zIndex: 1000 + index }}>
       <motion.div
         data-testid="modal-barrier"
         aria-hidden="true"
@@ -428,7 +421,18 @@ function MessageBar() {
 
 /** Draws the open sheets and dialogs and the message bar; the app root renders it once. */
 export function VoOverlayHost() {
+  const modals = useContainer().read(modalStackProvider);
   const stack = useWatch(modalStackProvider, (s) => s.stack);
+  const open = stack.length > 0;
+  // A keyboard's Escape is the back button of the web.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && modals.getState().dismissTop()) e.stopPropagation();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [open, modals]);
   return (
     <>
       <AnimatePresence>
