@@ -1,6 +1,7 @@
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
+import { createFileCache, type FileCache } from "./file-cache";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
@@ -25,6 +26,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
   colorScheme: ColorScheme;
+  fileCache: FileCache;
 }
 
 export function createPlatform(): Platform {
@@ -41,5 +43,6 @@ export function createPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
     colorScheme: createColorScheme(),
+    fileCache: createFileCache(),
   };
 }

@@ -11,6 +11,7 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
+import { FakeFileCache } from "./fake-file-cache";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -129,6 +130,7 @@ export interface FakePlatform extends Platform {
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
+  fileCache: FakeFileCache;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -258,5 +260,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     urlLauncher,
     backgroundAudio,
     colorScheme,
+    fileCache: new FakeFileCache(switches),
   };
 }
