@@ -22,6 +22,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "dev-backend/**/*.test.ts"],
+          exclude: ["src/**/*.browser.test.ts", "node_modules/**"],
         },
       },
       {

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { CoreConfig } from "../core/config/core-config";
 import { useTextDirection } from "./language-direction";
+import { AppRouterView } from "./router/app-router";
 
 /** The themed, titled app around the routed page. */
 export function BrandedApp() {
@@ -12,7 +13,7 @@ export function BrandedApp() {
   return (
     <div dir={dir} lang={lang} className="app-direction">
       <main className="app-root" data-testid="app-root">
-        <h1>{name}</h1>
+        <AppRouterView />
       </main>
     </div>
   );

@@ -1,3 +1,4 @@
+import { type AddressBar, createAddressBar } from "./address-bar";
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
@@ -27,6 +28,7 @@ export interface Platform {
   backgroundAudio: BackgroundAudio;
   colorScheme: ColorScheme;
   fileCache: FileCache;
+  addressBar: AddressBar;
 }
 
 export function createPlatform(): Platform {
@@ -42,6 +44,7 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),
   };

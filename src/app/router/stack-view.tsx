@@ -9,11 +9,10 @@ import {
 } from "motion/react";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { RouteContext } from "../../shared/navigation";
+import { easeInCubic, easeOutCubic, springEase } from "../../shared/ui/motion";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { matchRoute, type RouteDef } from "./route-table";
 
-const easeOutCubic = cubicBezier(0.33, 1, 0.68, 1);
-const easeInCubic = cubicBezier(0.32, 0, 0.67, 0);
 const PAGE_MS = 300;
 
 export interface StackViewOptions {
@@ -72,7 +71,7 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
           closing ? 0 : 1,
           closing || reducedMotion
             ? { duration: reducedMotion ? 0 : 0.32, ease: easeInCubic }
-            : { type: "spring", stiffness: 380, damping: 31.2, mass: 1, restDelta: 0.001 },
+            : { duration: 0.5, ease: springEase },
         )
       : animate(a, closing ? 0 : 1, { duration: PAGE_MS / 1000, ease: closing ? easeInCubic : easeOutCubic });
     if (closing) controls.then(() => safeToRemove?.());
