@@ -4,8 +4,11 @@ import type { CSSProperties } from "react";
 const GEAR = String.fromCodePoint(0xe270);
 
 const page: CSSProperties = {
+  // Fixed to the viewport: the gate covers the whole app whatever margins the page has.
+  position: "fixed",
+  inset: 0,
+  overflowY: "auto",
   boxSizing: "border-box",
-  minHeight: "100dvh",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
