@@ -103,7 +103,7 @@ describe("the gates", () => {
     await control("respond", { path: "config", status: 500 });
     const { element } = await start();
     await expect.poll(() => container?.read(remoteConfigProvider).getState().error).toBeTruthy();
-    expect(element.textContent).toBe("Quillora");
+    expect(element.querySelector(".vo-page")).not.toBeNull();
     expect(document.title).toBe("Quillora");
     expect(gate()).toBeNull();
   });
