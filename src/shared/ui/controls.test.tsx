@@ -196,7 +196,7 @@ describe("rows and groups", () => {
     const element = await draw(
       <VoGroup title="Reading">
         {Array.from({ length: rows }, (_, i) => (
-          <VoRow key={i} icon={GLYPH} title={`Row ${i}`} />
+          <VoRow key={`row${i}`} icon={GLYPH} title={`Row ${i}`} />
         ))}
       </VoGroup>,
     );
