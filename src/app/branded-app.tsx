@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { CoreConfig } from "../core/config/core-config";
+import { AppThemeRoot } from "../shared/ui/app-theme";
 
 /** The themed, titled app around the routed page. */
 export function BrandedApp() {
@@ -8,8 +9,10 @@ export function BrandedApp() {
     document.title = name;
   }, [name]);
   return (
-    <main className="app-root" data-testid="app-root">
-      <h1>{name}</h1>
-    </main>
+    <AppThemeRoot>
+      <main className="app-root" data-testid="app-root">
+        <h1>{name}</h1>
+      </main>
+    </AppThemeRoot>
   );
 }

@@ -7,6 +7,7 @@ import { ContainerScope } from "../core/container-react";
 import { Prefs } from "../core/storage/prefs";
 import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
+import { VoFonts } from "../shared/ui/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { NewsApp } from "./news-app";
 
@@ -53,7 +54,9 @@ export async function prepareApp(platform: Platform): Promise<Container> {
   await fixOrientation(platform);
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
-  chooseLanguage(prefs);
+  const language = chooseLanguage(prefs);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
+  await VoFonts.useLanguage(language, platform);
   await startBackgroundAudio(platform);
   return createAppContainer({ platform, prefs });
 }

@@ -2,6 +2,7 @@ import { type BackgroundAudio, createBackgroundAudio } from "./background-audio"
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
+import { createFontLoader, type FontLoader } from "./font-loader";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
@@ -27,6 +28,7 @@ export interface Platform {
   backgroundAudio: BackgroundAudio;
   colorScheme: ColorScheme;
   fileCache: FileCache;
+  fontLoader: FontLoader;
 }
 
 export function createPlatform(): Platform {
@@ -44,5 +46,6 @@ export function createPlatform(): Platform {
     backgroundAudio: createBackgroundAudio(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),
+    fontLoader: createFontLoader(),
   };
 }

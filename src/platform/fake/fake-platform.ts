@@ -12,6 +12,7 @@ import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FakeFileCache } from "./fake-file-cache";
+import { FakeFontLoader } from "./fake-font-loader";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -131,6 +132,7 @@ export interface FakePlatform extends Platform {
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
   fileCache: FakeFileCache;
+  fontLoader: FakeFontLoader;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -261,5 +263,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     backgroundAudio,
     colorScheme,
     fileCache: new FakeFileCache(switches),
+    fontLoader: new FakeFontLoader(switches),
   };
 }
