@@ -195,8 +195,8 @@ describe("rows and groups", () => {
   ])("a group of %s rows has %s dividers", async (rows, dividers) => {
     const element = await draw(
       <VoGroup title="Reading">
-        {Array.from({ length: rows }, (_, i) => (
-          <VoRow key={`row${i}`} icon={GLYPH} title={`Row ${i}`} />
+        {["Text size", "Theme", "Language"].slice(0, rows).map((title) => (
+          <VoRow key={title} icon={GLYPH} title={title} />
         ))}
       </VoGroup>,
     );
