@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { CoreConfig } from "../core/config/core-config";
 import { AppThemeRoot } from "../shared/ui/app-theme";
+import { VoOverlayHost } from "../shared/ui/sheets";
 
 /** The themed, titled app around the routed page. */
 export function BrandedApp() {
@@ -13,6 +14,7 @@ export function BrandedApp() {
       <main className="app-root" data-testid="app-root">
         <h1>{name}</h1>
       </main>
+      <VoOverlayHost />
     </AppThemeRoot>
   );
 }
