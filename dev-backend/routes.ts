@@ -1,6 +1,9 @@
 import type { RouteModule } from "./app";
 import { authRoutes } from "./auth";
 import { configRoutes } from "./config";
+import { mediaRoutes } from "./media";
+import { newsRoutes } from "./news";
+import { readerRoutes } from "./reader";
 
 /** Every resource of the back-end, in the order their routes are matched. */
-export const routeModules: RouteModule[] = [configRoutes, authRoutes];
+export const routeModules: RouteModule[] = [configRoutes, authRoutes, newsRoutes, readerRoutes, mediaRoutes];
