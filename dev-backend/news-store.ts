@@ -24,6 +24,8 @@ export interface ReaderState {
   history: number[];
   alerts: {
     topicsOn: boolean;
+    /** Whether breaking-news alerts are wanted; kept as the reader's app sends it. */
+    breaking: unknown;
     quiet: { on: boolean; from: string; to: string; timezone: string | null };
     quietMode: "hold" | "drop";
     /** Per followed topic ("type:id"), whether alerts are wanted. */
@@ -43,6 +45,7 @@ function newReaderState(): ReaderState {
     history: [],
     alerts: {
       topicsOn: true,
+      breaking: true,
       quiet: { on: false, from: "22:00", to: "07:00", timezone: null },
       quietMode: "hold",
       topicAlerts: new Map(),

@@ -204,14 +204,23 @@ describe("reader routes", () => {
     expect((await call("GET", "reader/history", reader)).json.data.items[0].id).toBe(30);
   });
 
-  it("updates quiet hours and refuses a malformed time", async () => {
+  it("updates quiet hours and topic switches, and refuses a malformed time", async () => {
     const ok = await call("PATCH", "reader/alerts", {
       ...reader,
-      body: { quiet: { on: true, from: "23:00" }, timezone: "Europe/Lisbon" },
+      body: {
+        quiet_on: true,
+        quiet_from: "23:00",
+        timezone: "Europe/Lisbon",
+        topics: [{ type: "source", id: 1, alerts: false }],
+      },
     });
     expect(ok.json.data.quiet).toEqual({ on: true, from: "23:00", to: "07:00", timezone: "Europe/Lisbon" });
-    const bad = await call("PATCH", "reader/alerts", { ...reader, body: { quiet: { to: "7am" } } });
-    expect(bad.status).toBe(422);
+    const source1 = ok.json.data.topics.find(
+      (t: { type: string; id: number }) => t.type === "source" && t.id === 1,
+    );
+    expect(source1.alerts).toBe(false);
+    const bad = await call("PATCH", "reader/alerts", { ...reader, body: { quiet_to: "7am" } });
+    expect([bad.status, Object.keys(bad.json.errors)]).toEqual([422, ["quiet_to"]]);
   });
 
   it("accepts pending legal pages", async () => {

@@ -67,19 +67,21 @@ export const readerRoutes: RouteModule = (api, ctx) => {
 
   const alertsJson = (state: ReaderState) => {
     const f = followsJson(state);
-    const topic = (type: string, id: number, name: string, image: unknown) => ({
+    const topic = (type: string, id: number, name: string, image: unknown, slug: unknown) => ({
       id,
       type,
       name,
+      slug,
       image,
       alerts: state.alerts.topicAlerts.get(`${type}:${id}`) ?? true,
     });
     return {
       topics_on: state.alerts.topicsOn,
+      breaking: state.alerts.breaking,
       topics: [
-        ...f.sources.map((s) => topic("source", s.id as number, s.name as string, s.logo_url)),
-        ...f.categories.map((s) => topic("category", s.id as number, s.name as string, s.image_url)),
-        ...f.tags.map((t) => topic("tag", t.id, t.name, t.logo_url)),
+        ...f.sources.map((s) => topic("source", s.id as number, s.name as string, s.logo_url, s.slug)),
+        ...f.categories.map((s) => topic("category", s.id as number, s.name as string, s.image_url, s.slug)),
+        ...f.tags.map((t) => topic("tag", t.id, t.name, t.logo_url, t.slug)),
       ],
       quiet: { ...state.alerts.quiet },
       features: { quiet_mode: state.alerts.quietMode },
@@ -403,26 +405,24 @@ export const readerRoutes: RouteModule = (api, ctx) => {
     const body = await jsonBody(c);
     const { alerts } = reader.state;
     const errors: Record<string, string[]> = {};
-    if ("topics_on" in body) alerts.topicsOn = body.topics_on !== false;
-    if ("timezone" in body) alerts.quiet.timezone = typeof body.timezone === "string" ? body.timezone : null;
-    const quiet = body.quiet;
-    if (typeof quiet === "object" && quiet !== null && !Array.isArray(quiet)) {
-      const q = quiet as Body;
-      if ("on" in q) alerts.quiet.on = q.on === true;
-      for (const edge of ["from", "to"] as const) {
-        if (!(edge in q)) continue;
-        if (typeof q[edge] === "string" && TIME.test(q[edge] as string))
-          alerts.quiet[edge] = q[edge] as string;
-        else errors[`quiet.${edge}`] = ["Use a time such as 22:00."];
+    for (const edge of ["quiet_from", "quiet_to"] as const) {
+      if (edge in body && !(typeof body[edge] === "string" && TIME.test(body[edge] as string))) {
+        errors[edge] = ["Use a time such as 22:00."];
       }
-      if (typeof q.timezone === "string") alerts.quiet.timezone = q.timezone;
-    }
-    const topic = body.topic;
-    if (typeof topic === "object" && topic !== null && !Array.isArray(topic)) {
-      const t = topic as Body;
-      alerts.topicAlerts.set(`${String(t.type)}:${String(t.id)}`, t.alerts !== false);
     }
     if (Object.keys(errors).length > 0) return fieldError(c, errors);
+    if ("topics_on" in body) alerts.topicsOn = body.topics_on !== false;
+    if ("breaking" in body) alerts.breaking = body.breaking;
+    if ("quiet_on" in body) alerts.quiet.on = body.quiet_on === true;
+    if (typeof body.quiet_from === "string") alerts.quiet.from = body.quiet_from;
+    if (typeof body.quiet_to === "string") alerts.quiet.to = body.quiet_to;
+    if ("timezone" in body) alerts.quiet.timezone = typeof body.timezone === "string" ? body.timezone : null;
+    if (Array.isArray(body.topics)) {
+      for (const t of body.topics as Body[]) {
+        if (typeof t === "object" && t !== null)
+          alerts.topicAlerts.set(`${String(t.type)}:${String(t.id)}`, t.alerts !== false);
+      }
+    }
     return send(c, alertsJson(reader.state));
   });
 
