@@ -3,6 +3,8 @@ import { isNative } from "./native";
 /** The screen orientations the app allows. */
 export interface Orientation {
   lockPortrait(): Promise<void>;
+  /** Either landscape side, whichever way the phone is turned. */
+  lockLandscape(): Promise<void>;
   unlock(): Promise<void>;
 }
 
@@ -10,6 +12,10 @@ class CapacitorOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
     const { ScreenOrientation } = await import("@capacitor/screen-orientation");
     await ScreenOrientation.lock({ orientation: "portrait" });
+  }
+  async lockLandscape(): Promise<void> {
+    const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+    await ScreenOrientation.lock({ orientation: "landscape" });
   }
   async unlock(): Promise<void> {
     const { ScreenOrientation } = await import("@capacitor/screen-orientation");
@@ -20,6 +26,7 @@ class CapacitorOrientation implements Orientation {
 /** A browser tab cannot be locked outside full screen, so the web form only records the wish. */
 class BrowserOrientation implements Orientation {
   async lockPortrait(): Promise<void> {}
+  async lockLandscape(): Promise<void> {}
   async unlock(): Promise<void> {}
 }
 

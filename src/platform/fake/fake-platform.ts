@@ -124,7 +124,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   haptics: Haptics & { count: number };
   urlLauncher: UrlLauncher & { opened: string[] };
-  orientation: Orientation & { locked: boolean | null };
+  orientation: Orientation & { locked: boolean | null; lock: "portrait" | "landscape" | "none" | null };
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
@@ -188,13 +188,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   };
   const orientation = {
     locked: null as boolean | null,
+    lock: null as "portrait" | "landscape" | "none" | null,
     async lockPortrait() {
       switches.check("orientation");
       orientation.locked = true;
+      orientation.lock = "portrait";
+    },
+    async lockLandscape() {
+      switches.check("orientation");
+      orientation.locked = true;
+      orientation.lock = "landscape";
     },
     async unlock() {
       switches.check("orientation");
       orientation.locked = false;
+      orientation.lock = "none";
     },
   };
   const backgroundAudio = {

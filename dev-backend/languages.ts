@@ -1,0 +1,81 @@
+import type { RouteModule } from "./app";
+import { apiError } from "./envelope";
+
+interface LanguageEntry {
+  code: string;
+  native: string;
+  name: string;
+  flag: string | null;
+  rtl: boolean;
+  version: number;
+}
+
+/** The languages the reader can choose. Codes come as the back-end writes them, with "-". */
+const LANGUAGES: LanguageEntry[] = [
+  { code: "en", native: "English", name: "English", flag: "🇬🇧", rtl: false, version: 0 },
+  { code: "es", native: "Español", name: "Spanish", flag: "🇪🇸", rtl: false, version: 3 },
+  { code: "fr", native: "Français", name: "French", flag: "🇫🇷", rtl: false, version: 2 },
+  { code: "de", native: "Deutsch", name: "German", flag: "🇩🇪", rtl: false, version: 0 },
+  { code: "pt", native: "Português", name: "Portuguese", flag: "🇵🇹", rtl: false, version: 1 },
+  {
+    code: "pt-BR",
+    native: "Português (Brasil)",
+    name: "Portuguese (Brazil)",
+    flag: "🇧🇷",
+    rtl: false,
+    version: 4,
+  },
+  { code: "ar", native: "العربية", name: "Arabic", flag: "🇸🇦", rtl: true, version: 2 },
+  { code: "ja", native: "日本語", name: "Japanese", flag: "🇯🇵", rtl: false, version: 1 },
+];
+
+/**
+ * Word packs: the newer wording the app downloads over the tables it ships. Only the languages
+ * above with a version above 0 have one.
+ */
+const PACKS: Record<string, Record<string, string>> = {
+  es: {
+    "Just now": "Justo ahora",
+    "Top stories": "Lo más destacado",
+    Listen: "Escuchar",
+  },
+  fr: {
+    "Top stories": "Les essentiels",
+    Listen: "Écouter",
+  },
+  pt: {
+    Listen: "Ouvir",
+  },
+  "pt-BR": {
+    "Top stories": "Principais notícias",
+    Listen: "Ouvir",
+  },
+  ar: {
+    "Top stories": "أبرز الأخبار",
+    Listen: "استمع",
+    Yesterday: "البارحة",
+  },
+  ja: {
+    "Just now": "たった今",
+    "{m} min ago": "{m}分前",
+    "{h} h ago": "{h}時間前",
+    Yesterday: "昨日",
+    "Something went wrong.": "問題が発生しました。",
+    Home: "ホーム",
+    Search: "検索",
+    "Top stories": "トップニュース",
+    Listen: "聴く",
+  },
+};
+
+export const languageRoutes: RouteModule = (api) => {
+  api.get("/languages", (c) => c.json({ data: { languages: LANGUAGES } }));
+
+  api.get("/languages/:code", (c) => {
+    const code = c.req.param("code");
+    const language = LANGUAGES.find((l) => l.code === code);
+    const strings = PACKS[code];
+    if (!language || !strings) return apiError(c, 404, "No word pack for this language.");
+    return c.json({ data: { code, version: language.version, strings } });
+  });
+};
