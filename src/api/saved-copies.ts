@@ -10,8 +10,25 @@ export interface SavedCopies {
   story(id: number): JsonObject | null;
 }
 
-/** Answers for the saved items; until they are kept on the device, nothing is saved. */
-export const savedCopiesProvider = provider<SavedCopies>("savedCopiesProvider", () => ({
-  refresh: async () => {},
-  story: () => null,
-}));
+/**
+ * The saved items live a layer above the providers, so the app connects them here; until it
+ * does, nothing counts as saved. The source is read on every use, so the saved items may be
+ * built later than this link.
+ */
+export class SavedCopiesLink implements SavedCopies {
+  private source: (() => SavedCopies) | null = null;
+
+  connect(source: () => SavedCopies): void {
+    this.source = source;
+  }
+
+  refresh(page: ArticlePage): Promise<void> {
+    return this.source ? this.source().refresh(page) : Promise.resolve();
+  }
+
+  story(id: number): JsonObject | null {
+    return this.source ? this.source().story(id) : null;
+  }
+}
+
+export const savedCopiesProvider = provider("savedCopiesProvider", () => new SavedCopiesLink());
