@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../shared/i18n";
 import { VoTabBar } from "../shared/ui/selection";
+import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
 import "./tabs-shell.css";
@@ -39,6 +40,7 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
       <div className="vo-shell-bar" style={bar} data-testid="shell-bar">
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
+      <LegalPrompt />
     </div>
   );
 }
