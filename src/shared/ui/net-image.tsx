@@ -8,9 +8,9 @@ import { easeOutCubic, VoMotion } from "./motion";
 import type { IconSpec } from "./sheets";
 
 /** The regular image glyph, for photos. */
-export const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
+const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
 
-export interface NetImageProps {
+interface NetImageProps {
   url?: string | null;
   /** Box width in pixels; the full width offered when absent. */
   width?: number;
