@@ -7,7 +7,7 @@ import { ContainerScope } from "../core/container-react";
 import { Prefs } from "../core/storage/prefs";
 import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
-import { VoFonts } from "../shared/ui/vo-fonts";
+import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { NewsApp } from "./news-app";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { appCoreConfig, CoreConfig } from "../../core/config/core-config";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake-platform";
-import { serveDevBackend } from "../../test-support/dev-backend";
-import { VoType } from "./type";
+import { appCoreConfig, CoreConfig } from "../core/config/core-config";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
+import { serveDevBackend } from "../test-support/dev-backend";
+import { VoType } from "./ui/type";
 import { FONT_MIN_BYTES, VoFonts } from "./vo-fonts";
 
 const server = serveDevBackend();
