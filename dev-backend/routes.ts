@@ -1,5 +1,7 @@
 import type { RouteModule } from "./app";
+import { authRoutes } from "./auth";
+import { configRoutes } from "./config";
 import { languageRoutes } from "./languages";
 
 /** Every resource of the back-end, in the order their routes are matched. */
-export const routeModules: RouteModule[] = [languageRoutes];
+export const routeModules: RouteModule[] = [configRoutes, authRoutes, languageRoutes];

@@ -4,7 +4,8 @@ import type { CoreConfig } from "../core/config/core-config";
 import { TokenStore } from "../core/storage/token-store";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
-import { NewsApi, Paged } from "./news-api";
+import { testContainer } from "../test-support/test-container";
+import { NewsApi, newsApiProvider, Paged } from "./news-api";
 
 const server = serveDevBackend();
 
@@ -209,6 +210,20 @@ describe("NewsApi on the wire", () => {
     await client.get("home");
     expect(server.current.backend.log.entries.at(-1)?.headers["x-device-id"]).toBe("dev-uid-1");
     expect(reads).toBe(0);
+  });
+});
+
+describe("newsApiProvider", () => {
+  it("stamps requests with this installation's id", async () => {
+    const { container } = await testContainer(server.current.url, {
+      prefs: { "core.device_uid": JSON.stringify("0123456789abcdef0123456789abcdef") },
+    });
+    answerEverything({});
+    await container.read(newsApiProvider).home();
+    expect(server.current.backend.log.to("home")[0]?.headers["x-device-id"]).toBe(
+      "0123456789abcdef0123456789abcdef",
+    );
+    container.dispose();
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from "../core/api/api-client";
 import { CoreConfig } from "../core/config/core-config";
 import { provider } from "../core/container";
+import { deviceIdentityProvider } from "../core/device/device-identity";
 import { AdFill } from "../models/ad-fill";
 import { AppLanguageInfo } from "../models/app-language-info";
 import * as models from "../models/coerce";
@@ -459,4 +460,7 @@ function unwrap(answer: JsonObject): JsonObject {
   return isJsonObject(answer.data) ? answer.data : answer;
 }
 
-export const newsApiProvider = provider("newsApiProvider", (c) => new NewsApi(c.read(apiClientProvider)));
+export const newsApiProvider = provider(
+  "newsApiProvider",
+  (c) => new NewsApi(c.read(apiClientProvider), async () => (await c.read(deviceIdentityProvider)).uid),
+);

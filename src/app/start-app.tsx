@@ -7,7 +7,9 @@ import { ContainerScope } from "../core/container-react";
 import { Prefs } from "../core/storage/prefs";
 import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
-import { VoFonts } from "../shared/ui/vo-fonts";
+import { I18n } from "../shared/i18n";
+import { phoneLanguage } from "../shared/language";
+import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { NewsApp } from "./news-app";
 
@@ -32,9 +34,9 @@ async function fixOrientation(platform: Platform): Promise<void> {
   }
 }
 
-/** The language the app starts in: the reader's choice, else English. */
-function chooseLanguage(prefs: Prefs): string {
-  return prefs.getString("news.prefs.lang") ?? "en";
+/** The language the app starts in: the reader's choice, else the phone's when the app has it, else English. */
+function chooseLanguage(prefs: Prefs, platform: Platform): string {
+  return prefs.getString("news.prefs.lang") ?? phoneLanguage(prefs, platform.locale);
 }
 
 async function startBackgroundAudio(platform: Platform): Promise<void> {
@@ -54,7 +56,8 @@ export async function prepareApp(platform: Platform): Promise<Container> {
   await fixOrientation(platform);
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
-  const language = chooseLanguage(prefs);
+  const language = chooseLanguage(prefs, platform);
+  await I18n.load(language, prefs);
   // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
   await VoFonts.useLanguage(language, platform);
   await startBackgroundAudio(platform);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Prefs } from "../core/storage/prefs";
+import { createFakePlatform } from "../platform/fake/fake-platform";
 import { agoLabel, dateLabel, dayLabel, shortDay, sizeLabel } from "./format";
+import { I18n } from "./i18n";
 
 const NOW = new Date("2026-03-18T12:00:00Z");
 const SECOND = 1000;
@@ -55,5 +58,26 @@ describe("date labels in English", () => {
     ["dayLabel", dayLabel, "Wed, Mar 18"],
   ])("%s", (_name, label, text) => {
     expect(label(time)).toBe(text);
+  });
+});
+
+describe("date labels in the app language", () => {
+  afterEach(async () => {
+    await I18n.load("en", null);
+  });
+
+  it.each([
+    ["fr", "18 mars"],
+    ["pt_BR", "18 de mar."],
+    ["de", "18. März"],
+    ["xx", "Mar 18"],
+  ])("%s gives %j", async (code, label) => {
+    // a saved pack makes the language loadable without its shipped file
+    const pack = JSON.stringify({ version: 1, strings: { Home: "·" } });
+    const prefs = await Prefs.open(
+      createFakePlatform({ prefs: { [`news.i18n.pack.${code}`]: pack } }).preferences,
+    );
+    await I18n.load(code, prefs);
+    expect(shortDay(new Date(2026, 2, 18, 9, 30))).toBe(label);
   });
 });

@@ -35,6 +35,7 @@ export function tr(key: string, args?: Args): string {
   );
 }
 
+/** The code is one path segment: a code from the back-end never names a file outside the folder. */
 function assetUrl(code: string): string {
   return `${import.meta.env.BASE_URL}assets/i18n/${encodeURIComponent(code)}.json`;
 }

@@ -48,6 +48,20 @@ describe("remote configuration", () => {
     await expect.poll(() => readConfig(c).name).toBe(name);
   });
 
+  it("reads the back-end's own document in full", async () => {
+    const { container: c } = await start();
+    await expect.poll(() => readConfig(c).demoOtpCode).toBe("246810");
+    const config = readConfig(c);
+    expect(config).toMatchObject({
+      name: "Quillora",
+      primary: 0xffc8102e,
+      themeMode: "system",
+      maintenance: false,
+    });
+    expect(config.signIn("phone")).toBe(true);
+    expect(config.data.news).toMatchObject({ features: expect.any(Object) });
+  });
+
   it("applies the cached document at once and then replaces it with a fresh one", async () => {
     answerConfig({ app: { name: "Fresh" } });
     const { container: c, platform } = await start({ app: { name: "Cached" } });

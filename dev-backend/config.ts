@@ -1,0 +1,75 @@
+import type { DevContext, RouteModule } from "./app";
+
+/** The document the back-end serves when no test has swapped it. */
+export function defaultConfigDocument(): Record<string, unknown> {
+  return {
+    app: {
+      name: "Quillora",
+      tagline: "The news, well told.",
+      support_email: "help@quillora.test",
+      social_links: { x: "https://x.com/quillora", instagram: "https://instagram.com/quillora" },
+    },
+    theme: { primary: "#C8102E", on_primary: "#FFFFFF", secondary: "#0C0D10", mode: "system" },
+    auth: { email: true, phone: true, google: false, apple: false },
+    maintenance: { enabled: false, message: null },
+    update: {
+      android: {
+        min_version: "1.0.0",
+        store_url: "https://play.google.com/store/apps/details?id=app.quillora.news",
+      },
+    },
+    demo: { otp_code: "246810" },
+    pages: { terms_url: "https://quillora.test/terms", privacy_url: "https://quillora.test/privacy" },
+    news: {
+      features: {
+        bookmarks: true,
+        likes: true,
+        comments: true,
+        search: true,
+        radio: true,
+        videos: true,
+        live_tv: true,
+        weather: true,
+        tts: true,
+        guest_browsing: true,
+        sign_in_required: false,
+        ai_summaries: false,
+        translate: false,
+        language_switcher: true,
+      },
+      layout: {
+        tabs: ["home", "categories", "videos", "live", "bookmarks", "account"],
+        card_style: "big",
+      },
+      appearance: { onboarding: true, onboarding_slides: [] },
+      content: { refresh_minutes: 10 },
+      ads: { enabled: false },
+      legal: { signup_checkbox: true, signup: ["terms", "privacy"] },
+      notify: { topic_alerts: true, quiet_hours: true },
+      pages: { about: true, privacy: true, terms: true },
+    },
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The document in force: a test's replacement (bare or under "data"), else the default. */
+export function configDocument(ctx: DevContext): Record<string, unknown> {
+  const swapped = ctx.switches.config;
+  if (swapped === undefined) return defaultConfigDocument();
+  if (isObject(swapped) && isObject(swapped.data) && !("app" in swapped)) return swapped.data;
+  return isObject(swapped) ? swapped : {};
+}
+
+/** The one-time code the back-end accepts: the configuration's demo code. */
+export function demoOtpCode(ctx: DevContext): string | null {
+  const demo = configDocument(ctx).demo;
+  return isObject(demo) && typeof demo.otp_code === "string" ? demo.otp_code : null;
+}
+
+export const configRoutes: RouteModule = (api, ctx) => {
+  // A swapped document is answered exactly as the test gave it.
+  api.get("/config", (c) => c.json((ctx.switches.config ?? { data: defaultConfigDocument() }) as object));
+};

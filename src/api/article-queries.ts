@@ -1,0 +1,45 @@
+import { queryOptions } from "@tanstack/react-query";
+import { containerOf } from "../core/container";
+import { ArticlePage } from "../models/models";
+import { backendUnavailable } from "./fallback";
+import { newsApiProvider } from "./news-api";
+import { recentCacheProvider } from "./recent-cache";
+import { savedCopiesProvider } from "./saved-copies";
+
+/**
+ * One article by the id parameter of its route. Without the back-end it opens from the recently
+ * read copy, else from the saved story (without related stories).
+ */
+export function articleProvider(key: string, signedIn: boolean) {
+  return queryOptions({
+    queryKey: ["article", key, { signedIn }],
+    queryFn: async ({ client }): Promise<ArticlePage> => {
+      const container = containerOf(client);
+      const cache = container.read(recentCacheProvider);
+      const saved = container.read(savedCopiesProvider);
+      let page: ArticlePage;
+      try {
+        page = await container.read(newsApiProvider).article(key);
+      } catch (error) {
+        if (!backendUnavailable(error)) throw error;
+        const recent = cache.get(key);
+        if (recent !== null) return new ArticlePage(recent);
+        const story = /^\d+$/.test(key) ? saved.story(Number(key)) : null;
+        if (story !== null) return new ArticlePage({ article: story, related: [] });
+        throw error;
+      }
+      // the article is loaded: failing to keep its copies must not turn it into an error
+      try {
+        await cache.put(key, page.json);
+      } catch {
+        // no device copy this time
+      }
+      try {
+        await saved.refresh(page);
+      } catch {
+        // the saved copy stays as it was
+      }
+      return page;
+    },
+  });
+}

@@ -1,0 +1,31 @@
+import { queryOptions } from "@tanstack/react-query";
+import { containerOf } from "../core/container";
+import type { Follows, Reader, Story } from "../models/models";
+import { newsApiProvider, type Paged } from "./news-api";
+
+/** What the reader follows; null while nobody is signed in. */
+export function followsProvider(signedIn: boolean) {
+  return queryOptions({
+    queryKey: ["follows", { signedIn }],
+    queryFn: ({ client }): Promise<Follows | null> =>
+      signedIn ? containerOf(client).read(newsApiProvider).follows() : Promise.resolve(null),
+  });
+}
+
+/** The reader's profile; null while nobody is signed in. */
+export function readerProvider(signedIn: boolean) {
+  return queryOptions({
+    queryKey: ["reader", { signedIn }],
+    queryFn: ({ client }): Promise<Reader | null> =>
+      signedIn ? containerOf(client).read(newsApiProvider).me() : Promise.resolve(null),
+  });
+}
+
+/** The first page of the reading history; null while nobody is signed in. */
+export function historyProvider(signedIn: boolean) {
+  return queryOptions({
+    queryKey: ["history", { signedIn }],
+    queryFn: ({ client }): Promise<Paged<Story> | null> =>
+      signedIn ? containerOf(client).read(newsApiProvider).history() : Promise.resolve(null),
+  });
+}
