@@ -6,8 +6,9 @@ import {
   useLayoutEffect,
   useMemo,
 } from "react";
+import { FONT_FALLBACK_VAR, fontFallbackCss } from "../font-fallback";
 import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
-import { FONT_FALLBACK_VAR, fontFallbackCss, VoType } from "./type";
+import { VoType } from "./type";
 import "./fonts.css";
 
 const WHITE = 0xffffffff;

@@ -1,7 +1,7 @@
-import { CoreConfig } from "../../core/config/core-config";
-import type { FileCache } from "../../platform/file-cache";
-import type { FontLoader } from "../../platform/font-loader";
-import { primarySubtag, VoType } from "./type";
+import { CoreConfig } from "../core/config/core-config";
+import type { FileCache } from "../platform/file-cache";
+import type { FontLoader } from "../platform/font-loader";
+import { fallbackFor, fontFallback, primarySubtag } from "./font-fallback";
 
 export interface FontServices {
   fileCache: FileCache;
@@ -56,7 +56,7 @@ export const VoFonts = {
    * is downloaded in the background. Never fails.
    */
   async useLanguage(code: string, services: FontServices): Promise<void> {
-    VoType.fallback = VoType.fallbackFor(code);
+    fontFallback.set(fallbackFor(code));
     const family = familyOf[primarySubtag(code)];
     if (!family || registered.has(family)) return;
     const file = cacheFile(family);
