@@ -48,13 +48,14 @@ describe("VoType.fallbackFor", () => {
 
 describe("VoFonts.useLanguage", () => {
   it("sets the chain for a language without a font of its own and touches neither files nor network", async () => {
-    platform.switches.fail("fileCache.get");
     await VoFonts.useLanguage("ja", platform);
-    VoType.fallback = VoType.fallbackFor("en");
+    const reads = platform.fileCache.reads;
     await VoFonts.useLanguage("fr", platform);
     expect(VoType.fallback).toEqual(VoType.fallbackFor("fr"));
-    expect(server.current.backend.log.entries.filter((e) => e.path.startsWith("/fonts/"))).toHaveLength(0);
-    expect(platform.fontLoader.loaded).toEqual([]);
+    await VoFonts.useLanguage("constructor", platform);
+    expect(platform.fileCache.reads).toBe(reads);
+    await expect.poll(() => fontRequests("NotoSansJP").length).toBe(1);
+    expect(server.current.backend.log.entries.filter((e) => e.path.startsWith("/fonts/"))).toHaveLength(1);
   });
 
   it("downloads a missing font on a bare request, registers it, then keeps it", async () => {

@@ -13,7 +13,11 @@ export const FONT_MIN_BYTES = 100_000;
 const RECEIVE_TIMEOUT_MS = 180_000;
 const FONT_TYPE = "font/ttf";
 
-const familyOf: Record<string, string> = { zh: "NotoSansSC", ja: "NotoSansJP", ko: "NotoSansKR" };
+const familyOf = new Map([
+  ["zh", "NotoSansSC"],
+  ["ja", "NotoSansJP"],
+  ["ko", "NotoSansKR"],
+]);
 
 const registered = new Set<string>();
 
@@ -57,7 +61,7 @@ export const VoFonts = {
    */
   async useLanguage(code: string, services: FontServices): Promise<void> {
     fontFallback.set(fallbackFor(code));
-    const family = familyOf[primarySubtag(code)];
+    const family = familyOf.get(primarySubtag(code));
     if (!family || registered.has(family)) return;
     const file = cacheFile(family);
     try {

@@ -170,6 +170,16 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           </div>
         </div>
       </Section>
+      <Section title="Elements">
+        <input aria-label="Search" placeholder="Search stories" />
+        <input aria-label="City" defaultValue="Lisbon" data-focus="" />
+        <input aria-label="Code" aria-invalid="true" defaultValue="12" />
+        <div style={row}>
+          <input type="checkbox" aria-label="Alerts" defaultChecked />
+          <input type="range" aria-label="Size" defaultValue={60} />
+          <a href="#top">A link on the page</a>
+        </div>
+      </Section>
       <Section title="Shimmer">
         <Shimmer>
           <div style={{ display: "flex", gap: 14 }}>
@@ -256,8 +266,11 @@ describe("design pieces on screen", () => {
 
   it.each(["light", "dark"] as const)("draws the %s theme", async (brightness) => {
     ui = await renderUi(<Gallery brightness={brightness} />, { brightness, reducedMotion: true });
+    ui.element.querySelector<HTMLInputElement>("[data-focus]")!.focus();
     await document.fonts.ready;
     expect(ui.element.textContent).toContain("12K");
     await page.screenshot({ path: `../../../test-results/screens/design-basics-${brightness}.png` });
+    ui.element.querySelector("section:last-of-type")!.scrollIntoView();
+    await page.screenshot({ path: `../../../test-results/screens/design-elements-${brightness}.png` });
   });
 });

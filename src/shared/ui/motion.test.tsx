@@ -147,6 +147,74 @@ describe("Stagger", () => {
   });
 });
 
+describe("StaggerScope", () => {
+  it("shows items inserted more than 1.2 s after the screen opened in place", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const list = (n: number) => (
+      <StaggerScope>
+        {Array.from({ length: n }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          <Stagger key={i} index={i}>
+            <p>item {i}</p>
+          </Stagger>
+        ))}
+      </StaggerScope>
+    );
+    ui = await renderUi(list(2));
+    vi.setSystemTime(Date.now() + 1300);
+    await ui.rerender(list(3));
+    vi.useRealTimers();
+    expect($$("[data-stagger]")).toHaveLength(2);
+    expect($$("p")).toHaveLength(3);
+  });
+});
+
+function CoveredPage({ rtl }: { rtl: boolean }) {
+  const a = useMotionValue(1);
+  const s = useMotionValue(1);
+  return (
+    <div dir={rtl ? "rtl" : "ltr"}>
+      <VoPageTransition animation={a} secondaryAnimation={s}>
+        <p>page</p>
+      </VoPageTransition>
+    </div>
+  );
+}
+
+describe("VoPageTransition", () => {
+  it.each([
+    [false, -12],
+    [true, 12],
+  ])(
+    "draws a covered page dimmed, shrunk and moved toward the leading side (right-to-left %s)",
+    async (rtl, x) => {
+      ui = await renderUi(<CoveredPage rtl={rtl} />);
+      const page = $("[data-page-transition]")!;
+      await expect.poll(() => new DOMMatrix(getComputedStyle(page).transform).e).toBeCloseTo(x, 1);
+      expect(Number(getComputedStyle(page).opacity)).toBeCloseTo(0.65, 2);
+      expect(scaleOf(page)).toBeCloseTo(0.98, 3);
+    },
+  );
+});
+
+describe("Shimmer", () => {
+  it.each([
+    ["light", "rgb(227, 229, 234)"],
+    ["dark", "rgb(29, 32, 36)"],
+  ] as const)("announces loading and paints its blocks in the %s base colour", async (brightness, base) => {
+    ui = await renderUi(
+      <Shimmer>
+        <SkeletonBox width={120} height={14} />
+      </Shimmer>,
+      { brightness },
+    );
+    expect($("[role=status]")?.getAttribute("aria-label")).toBe("Loading");
+    const block = $("[data-skeleton-box]")!;
+    expect(getComputedStyle(block).backgroundColor).toBe(base);
+    expect(getComputedStyle(block).backgroundImage).toContain("linear-gradient");
+  });
+});
+
 describe("CountRoll", () => {
   it("rolls the old number out and the new one in, then keeps only the new one", async () => {
     ui = await renderUi(<CountRoll value={999} />);

@@ -151,6 +151,12 @@ describe("theme", () => {
       number,
     ];
     expect((0xff000000 | (r << 16) | (g << 8) | b) >>> 0).toBe(solid);
+    expect(getComputedStyle(input).outlineStyle).toBe("none");
+    input.setAttribute("aria-invalid", "true");
+    expect(getComputedStyle(input).borderTopColor).toBe("rgb(198, 43, 34)");
+    expect(getComputedStyle(input).borderTopWidth).toBe("2px");
+    input.blur();
+    expect(getComputedStyle(input).borderTopWidth).toBe("1px");
   });
 });
 
