@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth";
 import type { Container } from "../core/container";
+import { clearDevLog, devBackendUrl, devControl, devLog } from "../test-support/dev-control";
 import { testContainer } from "../test-support/test-container";
 import { routerProvider } from "./router/router-provider";
 import { renderApp } from "./start-app";
-
-const backend = import.meta.env.VITE_API_BASE_URL as string;
-const control = (path: string, body?: unknown) =>
-  fetch(`${backend}/__dev/${path}`, {
-    method: "POST",
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-const log = async (path: string) => (await (await fetch(`${backend}/__dev/log?path=${path}`)).json()).data;
 
 const PENDING = [
   { key: "terms", title: "Terms of use" },
@@ -21,7 +14,7 @@ const PENDING = [
 let unmount: (() => void) | undefined;
 let container: Container | undefined;
 beforeEach(async () => {
-  await control("reset");
+  await devControl("reset");
 });
 afterEach(() => {
   unmount?.();
@@ -30,7 +23,7 @@ afterEach(() => {
 });
 
 async function start() {
-  const made = await testContainer(backend, {
+  const made = await testContainer(devBackendUrl, {
     secure: { api_token: SEEDED_READER.token },
     prefs: { "news.prefs.onboarded": "true" },
   });
@@ -46,16 +39,18 @@ async function start() {
 
 async function withPendingReader() {
   const me = await (
-    await fetch(`${backend}/api/v1/reader`, { headers: { Authorization: `Bearer ${SEEDED_READER.token}` } })
+    await fetch(`${devBackendUrl}/api/v1/reader`, {
+      headers: { Authorization: `Bearer ${SEEDED_READER.token}` },
+    })
   ).json();
-  await control("respond", {
+  await devControl("respond", {
     path: "reader",
     method: "GET",
     status: 200,
     times: 1,
     body: { data: { ...me.data, legal_pending: PENDING } },
   });
-  await fetch(`${backend}/__dev/log`, { method: "DELETE" });
+  await clearDevLog();
 }
 
 describe("the legal prompt", () => {
@@ -70,9 +65,9 @@ describe("the legal prompt", () => {
     await expect
       .poll(() => element.ownerDocument.querySelector("[data-testid=vo-message]")?.textContent)
       .toContain("Thank you.");
-    const accepts = await log("legal/accept");
+    const accepts = await devLog("legal/accept");
     expect(accepts.map((e: { body: unknown }) => e.body)).toEqual([{}]);
-    await expect.poll(async () => (await log("reader")).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await devLog("reader")).length).toBeGreaterThanOrEqual(2);
     expect(dialog()).toBeNull();
   });
 
@@ -92,7 +87,7 @@ describe("the legal prompt", () => {
     button("Later")?.click();
     await expect.poll(dialog).toBeNull();
     await container!.queryClient.invalidateQueries({ queryKey: ["reader"] });
-    expect(await log("legal/accept")).toEqual([]);
+    expect(await devLog("legal/accept")).toEqual([]);
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(dialog()).toBeNull();
   });
