@@ -16,7 +16,11 @@ const MISSING_ICON = { glyph: 0xe4e0 };
 function MissingPage({ location }: { location: string }) {
   const navigator = useProvider(routerProvider).getState().navigator;
   return (
-    <div className="vo-missing" data-missing={location} style={{ minHeight: "100%", display: "grid", placeItems: "center" }}>
+    <div
+      className="vo-missing"
+      data-missing={location}
+      style={{ minHeight: "100%", display: "grid", placeItems: "center" }}
+    >
       <EmptyState
         icon={MISSING_ICON}
         title={tr("This page is not available.")}
