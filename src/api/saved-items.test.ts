@@ -119,7 +119,7 @@ describe("SavedController", () => {
       message: "The disk is full.",
     });
     expect(storyIds(saved)).toEqual([1]);
-    expect(toggles().filter((b) => b?.id === 2)).toEqual([]);
+    expect(toggles().filter((b) => (b as { id?: number }).id === 2)).toEqual([]);
   });
 
   it("refreshes a saved story in place and leaves unsaved ones alone", async () => {
