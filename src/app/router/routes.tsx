@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
 import type { RouteDef } from "./route-table";
 
@@ -33,7 +34,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
   });
   return [
     { pattern: "/", redirect: () => "/home" },
-    { pattern: "/splash", rootLevel: true },
+    { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
     { pattern: "/welcome", rootLevel: true },
     { pattern: "/sign-in", rootLevel: true },
     { pattern: "/onboarding", rootLevel: true },
