@@ -22,6 +22,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "dev-backend/**/*.test.ts"],
+          exclude: ["src/**/*.browser.test.ts", "node_modules/**"],
         },
       },
       {
@@ -30,6 +31,8 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.test.tsx", "src/**/*.browser.test.ts"],
           globalSetup: ["./scripts/browser-global-setup.ts"],
+          // Every file steers the one shared back-end (reset, swapped configuration): one file at a time.
+          fileParallelism: false,
           env: { VITE_API_BASE_URL: `http://127.0.0.1:${testPorts.browserBackend}` },
           browser: {
             enabled: true,

@@ -1,7 +1,7 @@
 import type { DevContext, RouteModule } from "./app";
 
 /** The document the back-end serves when no test has swapped it. */
-export function defaultConfigDocument(): Record<string, unknown> {
+function defaultConfigDocument(): Record<string, unknown> {
   return {
     app: {
       name: "Quillora",
@@ -56,7 +56,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The document in force: a test's replacement (bare or under "data"), else the default. */
-export function configDocument(ctx: DevContext): Record<string, unknown> {
+function configDocument(ctx: DevContext): Record<string, unknown> {
   const swapped = ctx.switches.config;
   if (swapped === undefined) return defaultConfigDocument();
   if (isObject(swapped) && isObject(swapped.data) && !("app" in swapped)) return swapped.data;

@@ -22,9 +22,7 @@ describe("start-up", () => {
     const element = document.createElement("div");
     document.body.append(element);
     unmount = renderApp(container, element);
-    await expect
-      .poll(() => element.querySelector("[data-testid=app-root]")?.textContent)
-      .toContain("Quillora");
+    await expect.poll(() => element.querySelector("[data-testid=app-root] .vo-page")).not.toBeNull();
     expect(document.title).toBe("Quillora");
   });
 

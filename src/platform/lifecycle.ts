@@ -34,6 +34,33 @@ class LifecycleBase {
 }
 
 class BrowserLifecycle extends LifecycleBase implements AppLifecycle {
+  private trapped = false;
+
+  override onBack(listener: () => boolean): Unsubscribe {
+    const unsubscribe = super.onBack(listener);
+    this.trapBackButton();
+    return unsubscribe;
+  }
+
+  /**
+   * The browser's back button stands in for the system one: an extra history entry catches it,
+   * and it is laid again after every press the app handled.
+   */
+  private trapBackButton(): void {
+    if (this.trapped) return;
+    this.trapped = true;
+    history.pushState({ quilloraBack: true }, "", location.href);
+    const onPop = () => {
+      if (this.dispatchBack()) {
+        history.pushState({ quilloraBack: true }, "", location.href);
+      } else {
+        window.removeEventListener("popstate", onPop);
+        history.back();
+      }
+    };
+    window.addEventListener("popstate", onPop);
+  }
+
   isActive(): boolean {
     return document.visibilityState === "visible";
   }

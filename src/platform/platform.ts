@@ -1,6 +1,8 @@
+import { type AddressBar, createAddressBar } from "./address-bar";
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
+import { createFileCache, type FileCache } from "./file-cache";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
@@ -25,6 +27,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
   colorScheme: ColorScheme;
+  fileCache: FileCache;
+  addressBar: AddressBar;
 }
 
 export function createPlatform(): Platform {
@@ -40,6 +44,8 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
+    fileCache: createFileCache(),
   };
 }

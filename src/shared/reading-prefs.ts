@@ -5,7 +5,7 @@ import { type Prefs, prefsProvider } from "../core/storage/prefs";
 
 const THEMES: readonly ThemeMode[] = ["system", "light", "dark"];
 
-export interface ReadingPrefsChanges {
+interface ReadingPrefsChanges {
   textScale?: number;
   theme?: ThemeMode;
   dataSaver?: boolean;
@@ -40,7 +40,7 @@ export class ReadingPrefs {
   }
 }
 
-export interface ReadingPrefsState {
+interface ReadingPrefsState {
   prefs: ReadingPrefs;
   /** Shows `next` at once, then writes every key in a fixed order; fails when the store does. */
   update(next: ReadingPrefs): Promise<void>;

@@ -24,9 +24,10 @@ beforeEach(async () => {
 });
 
 let root: Root | undefined;
-afterEach(() => {
+afterEach(async () => {
   act(() => root?.unmount());
   document.body.innerHTML = "";
+  await control("reset");
 });
 
 function Probe() {

@@ -29,63 +29,87 @@ async function session(options: { token?: string; guest?: boolean; me?: Omit<Res
   return { ...made, store, seen, token: () => made.platform.secureStore.stored.get("api_token") };
 }
 
+const valid = { token: SEEDED_READER.token };
+
+/** Three reader requests refused at once, as when the token was revoked elsewhere. */
+async function refuseThree(c: Container) {
+  server.current.backend.switches.respond({ path: "auth/devices", status: 401, times: 3 });
+  const api = c.read(apiClientProvider);
+  await Promise.allSettled([1, 2, 3].map(() => api.get("auth/devices")));
+}
+
 describe("session", () => {
-  it.each([
-    { what: "no token", options: {}, status: "signedOut", token: undefined, sent: 0 },
+  it.each<{
+    what: string;
+    options: Parameters<typeof session>[0];
+    afterwards?: (c: Container) => Promise<void>;
+    statuses: SessionStatus[];
+    token: string | undefined;
+    sent: number;
+  }>([
+    { what: "no token", options: {}, statuses: ["loading", "signedOut"], token: undefined, sent: 0 },
     {
-      what: "no token, browsing as a guest",
+      what: "no token as a guest",
       options: { guest: true },
-      status: "guest",
+      statuses: ["loading", "guest"],
       token: undefined,
       sent: 0,
     },
     {
       what: "a valid token",
-      options: { token: SEEDED_READER.token },
-      status: "signedIn",
+      options: valid,
+      statuses: ["loading", "signedIn"],
       token: SEEDED_READER.token,
       sent: 1,
     },
-    { what: "a rejected token", options: { token: "stale" }, status: "signedOut", token: undefined, sent: 1 },
+    {
+      what: "a rejected token",
+      options: { token: "stale" },
+      statuses: ["loading", "signedOut"],
+      token: undefined,
+      sent: 1,
+    },
     {
       what: "a token while offline",
-      options: { token: SEEDED_READER.token, me: { status: 0, mode: "network" as const } },
-      status: "guest",
+      options: { ...valid, me: { status: 0, mode: "network" } },
+      statuses: ["loading", "guest"],
       token: SEEDED_READER.token,
       sent: 1,
     },
     {
       what: "a token and a server error",
-      options: { token: SEEDED_READER.token, me: { status: 503 } },
-      status: "guest",
+      options: { ...valid, me: { status: 503 } },
+      statuses: ["loading", "guest"],
       token: SEEDED_READER.token,
       sent: 1,
     },
     {
       what: "a token and an answer without a user id",
-      options: { token: SEEDED_READER.token, me: { status: 200, body: { user: { name: "Ada" } } } },
-      status: "guest",
+      options: { ...valid, me: { status: 200, body: { user: { name: "Ada" } } } },
+      statuses: ["loading", "guest"],
       token: SEEDED_READER.token,
       sent: 1,
     },
-  ])("restores $what as $status after $sent request(s)", async ({ options, status, token, sent }) => {
-    const restored = await session(options);
-    expect(restored.seen).toEqual(["loading", status]);
-    expect(restored.store.getState().user?.id ?? null).toBe(status === "signedIn" ? SEEDED_READER.id : null);
-    expect(restored.token()).toBe(token);
-    expect(requests()).toBe(sent);
-  });
-
-  it("expires once, clearing the token, however many requests are refused", async () => {
-    const { container: c, store, seen, token } = await session({ token: SEEDED_READER.token });
-    server.current.backend.switches.respond({ path: "auth/devices", status: 401, times: 3 });
-    const api = c.read(apiClientProvider);
-    await Promise.allSettled([1, 2, 3].map(() => api.get("auth/devices")));
-    expect(seen).toEqual(["loading", "signedIn", "signedOut"]);
-    expect(store.getState().user).toBeNull();
-    await expect.poll(token).toBeUndefined();
-    expect(requests()).toBe(4);
-  });
+    {
+      what: "a valid token later refused three times",
+      options: valid,
+      afterwards: refuseThree,
+      statuses: ["loading", "signedIn", "signedOut"],
+      token: undefined,
+      sent: 4,
+    },
+  ])(
+    "with $what goes through $statuses after $sent request(s)",
+    async ({ options, afterwards, statuses, token, sent }) => {
+      const restored = await session(options);
+      await afterwards?.(restored.container);
+      await expect.poll(restored.token).toBe(token);
+      expect(restored.seen).toEqual(statuses);
+      const signedIn = statuses.at(-1) === "signedIn";
+      expect(restored.store.getState().user?.id ?? null).toBe(signedIn ? SEEDED_READER.id : null);
+      expect(requests()).toBe(sent);
+    },
+  );
 
   it("takes a signed-in user and forgets the guest flag", async () => {
     const { container: c, store } = await session({ guest: true });

@@ -15,7 +15,7 @@ export interface SessionState {
   user: User | null;
 }
 
-export interface SessionActions {
+interface SessionActions {
   /** Takes the user of a completed sign-in. */
   signedIn(user: User): void;
   /** Signs out locally even when the back-end cannot be told. */

@@ -8,7 +8,7 @@ import { ConfigFormatError, RemoteConfig } from "./remote-config";
 
 const CACHE_KEY = "core.remote_config";
 
-export interface RemoteConfigState {
+interface RemoteConfigState {
   /** The record in force; null until the first one is read. */
   value: RemoteConfig | null;
   /** Why there is no record: the first fetch failed and no copy was cached. */

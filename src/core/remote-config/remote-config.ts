@@ -6,7 +6,7 @@ import { compareVersions } from "../utils/version";
 export type ThemeMode = "light" | "dark" | "system";
 
 /** Per platform ("android"), the update entries: "min_version", "store_url". */
-export type UpdateMap = ReadonlyMap<string, ReadonlyMap<string, string | null>>;
+type UpdateMap = ReadonlyMap<string, ReadonlyMap<string, string | null>>;
 
 /** Thrown by `RemoteConfig.fromJson` for a document of the wrong shape. */
 export class ConfigFormatError extends Error {

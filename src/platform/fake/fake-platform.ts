@@ -1,3 +1,4 @@
+import type { AddressBar } from "../address-bar";
 import type { BackgroundAudio, BackgroundAudioSettings } from "../background-audio";
 import type { Brightness, ColorScheme } from "../color-scheme";
 import type { DeviceDetails, DeviceInfo, PackageDetails } from "../device-info";
@@ -11,6 +12,7 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
+import { FakeFileCache } from "./fake-file-cache";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -107,6 +109,8 @@ export class FakeLifecycle extends LifecycleBase implements AppLifecycle {
 }
 
 export interface FakePlatformOptions {
+  /** Where the app is opened, as the address bar would say. */
+  location?: string;
   prefs?: Record<string, string>;
   secure?: Record<string, string>;
   languages?: string[];
@@ -129,6 +133,8 @@ export interface FakePlatform extends Platform {
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
+  fileCache: FakeFileCache;
+  addressBar: AddressBar & { location: string };
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -244,8 +250,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const l of schemeListeners) l(next);
     },
   };
+  const addressBar = {
+    location: options.location ?? "/",
+    current: () => addressBar.location,
+    replace(location: string) {
+      addressBar.location = location;
+    },
+  };
   return {
     switches,
+    addressBar,
     preferences: new FakePreferences(switches, options.prefs),
     secureStore,
     deviceInfo,
@@ -258,5 +272,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     urlLauncher,
     backgroundAudio,
     colorScheme,
+    fileCache: new FakeFileCache(switches),
   };
 }

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import type { Container } from "../core/container";
+import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
+import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/fake-platform";
+import { prepareApp, renderApp } from "./start-app";
+
+const backend = import.meta.env.VITE_API_BASE_URL;
+const control = (path: string, body?: unknown) =>
+  fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
+
+let unmount: (() => void) | undefined;
+let container: Container | undefined;
+beforeEach(() => control("reset"));
+afterEach(async () => {
+  unmount?.();
+  container?.dispose();
+  document.body.innerHTML = "";
+  history.replaceState(null, "", "/");
+  await control("reset");
+});
+
+async function start(options: FakePlatformOptions = {}) {
+  const platform = createFakePlatform(options);
+  container = await prepareApp(platform);
+  const element = document.body.appendChild(document.createElement("div"));
+  unmount = renderApp(container, element);
+  return { platform, element };
+}
+
+const gate = () => document.querySelector("[data-testid=gate-screen]");
+const shot = (name: string) => page.screenshot({ path: `../../test-results/gates/${name}.png` });
+
+describe("the gates", () => {
+  it.each(["/", "/home", "/article/42", "/sign-in", "/settings"])(
+    "maintenance stands in for the page at %s",
+    async (path) => {
+      history.replaceState(null, "", path);
+      await control("config", { maintenance: { enabled: true, message: "Our presses are being oiled." } });
+      await start();
+      await expect.poll(() => gate()?.textContent).toContain("Back soon");
+      expect(gate()?.textContent).toContain("Our presses are being oiled.");
+      expect(gate()?.querySelector("button")).toBeNull();
+      expect(document.querySelector("[data-testid=app-root]")).toBeNull();
+    },
+  );
+
+  it("shows the standard maintenance message when none is given, above an update that is due", async () => {
+    await control("config", {
+      maintenance: { enabled: true },
+      update: { android: { min_version: "9.0.0", store_url: "https://store.test/q" } },
+    });
+    await start({ version: "1.0.0" });
+    await expect
+      .poll(() => gate()?.textContent)
+      .toContain("We're making improvements. Please try again shortly.");
+    expect(gate()?.textContent).not.toContain("Please update");
+    await shot("maintenance");
+  });
+
+  it.each([
+    ["with", "https://store.test/quillora", "Update"],
+    ["without", null, null],
+  ])("asks for an update %s a store button", async (_, store, label) => {
+    await control("config", { update: { android: { min_version: "2.0.0", store_url: store } } });
+    const { platform } = await start({ version: "1.9.9" });
+    await expect.poll(() => gate()?.textContent).toContain("Please update");
+    expect(gate()?.textContent).toContain("This version of the app is no longer supported.");
+    const button = gate()?.querySelector("button");
+    expect(button?.textContent ?? null).toBe(label);
+    if (button) {
+      await shot("update");
+      button.click();
+      expect(platform.urlLauncher.opened).toEqual([store]);
+    }
+  });
+
+  it.each<[string, { version: string; failing?: string }]>([
+    ["the app is as new as the minimum", { version: "2.0.0" }],
+    ["the version cannot be read", { version: "0.1.0", failing: "deviceInfo.package" }],
+  ])("shows the app when %s", async (_, { version, failing }) => {
+    await control("config", { app: { name: "Quillora Daily" }, update: { android: { min_version: "2.0" } } });
+    const platform = createFakePlatform({ version });
+    if (failing) platform.switches.fail(failing);
+    container = await prepareApp(platform);
+    const element = document.body.appendChild(document.createElement("div"));
+    unmount = renderApp(container, element);
+    await expect.poll(() => document.title).toBe("Quillora Daily");
+    expect(gate()).toBeNull();
+  });
+
+  it("lifts by itself when a refresh clears maintenance", async () => {
+    await control("config", { maintenance: { enabled: true } });
+    await start();
+    await expect.poll(gate).not.toBeNull();
+    await control("config", { app: { name: "Quillora" }, maintenance: { enabled: false } });
+    await container?.read(remoteConfigProvider).getState().refresh();
+    await expect.poll(gate).toBeNull();
+    expect(document.querySelector("[data-testid=app-root]")).not.toBeNull();
+  });
+
+  it("shows the app under the fallback name when the first fetch fails", async () => {
+    await control("respond", { path: "config", status: 500 });
+    const { element } = await start();
+    await expect.poll(() => container?.read(remoteConfigProvider).getState().error).toBeTruthy();
+    expect(element.querySelector(".vo-page")).not.toBeNull();
+    expect(document.title).toBe("Quillora");
+    expect(gate()).toBeNull();
+  });
+});
+
+describe("the theme", () => {
+  it.each([
+    ["light", "system", "dark", "light"],
+    ["system", "dark", "light", "dark"],
+    ["system", "system", "dark", "dark"],
+  ])("reader %s with configuration %s on a %s phone is %s", async (reader, mode, phone, expected) => {
+    await control("config", { theme: { mode } });
+    await start({
+      colorScheme: phone as "light" | "dark",
+      prefs: { "news.prefs.theme": String(["system", "light", "dark"].indexOf(reader)) },
+    });
+    await expect.poll(() => document.documentElement.dataset.theme).toBe(expected);
+    expect(document.documentElement.style.colorScheme).toBe(expected);
+  });
+});

@@ -1,0 +1,1 @@
+export type SessionStatusName = "loading" | "signedOut" | "guest" | "signedIn";

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFileCache, type FileCache } from "./file-cache";
+
+const day = 24 * 60 * 60 * 1000;
+const opened: FileCache[] = [];
+const open = (name: string, maxBytes = 1000) => {
+  const cache = createFileCache(name, { maxBytes, maxAgeMs: day });
+  opened.push(cache);
+  return cache;
+};
+const bytes = (size: number, fill: number) => new Uint8Array(size).fill(fill);
+const unique = () => `t${Math.random().toString(36).slice(2)}`;
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
+
+describe("file cache in a worker", () => {
+  it("keeps files across a close and a new open of the same cache", async () => {
+    const name = unique();
+    const first = open(name);
+    await first.put("https://pics.test/a.png", { type: "image/png", bytes: bytes(10, 3) });
+    await first.close();
+    const second = open(name);
+    expect(await second.get("https://pics.test/a.png")).toEqual({ type: "image/png", bytes: bytes(10, 3) });
+  });
+
+  it("keeps separate caches apart", async () => {
+    const a = open(unique());
+    const b = open(unique());
+    await a.put("k", { type: "image/png", bytes: bytes(1, 1) });
+    expect(await b.get("k")).toBeNull();
+  });
+
+  it("evicts the oldest entries past the bound", async () => {
+    const cache = open(unique(), 1000);
+    for (const [i, key] of ["a", "b", "c"].entries()) {
+      await cache.put(key, { type: "image/png", bytes: bytes(400, i) });
+    }
+    expect(await cache.get("a")).toBeNull();
+    expect((await cache.get("b"))?.bytes[0]).toBe(1);
+    expect((await cache.get("c"))?.bytes[0]).toBe(2);
+  });
+
+  it("answers after it was closed as an empty cache instead of failing", async () => {
+    const cache = open(unique());
+    await cache.close();
+    await expect(cache.get("a")).resolves.toBeNull();
+    await expect(cache.put("a", { type: "x", bytes: bytes(1, 1) })).resolves.toBeUndefined();
+  });
+});

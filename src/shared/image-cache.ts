@@ -1,0 +1,94 @@
+import { provider } from "../core/container";
+import type { CachedFile, FileCache } from "../platform/file-cache";
+
+export type ImageFetcher = (url: string) => Promise<Response>;
+
+/** A picture's address answered with something other than a picture. */
+class ImageLoadError extends Error {}
+
+// Pictures come from any host: they go out bare, without the app's headers or cookies.
+const plainFetch: ImageFetcher = (url) => fetch(url, { credentials: "omit", referrerPolicy: "no-referrer" });
+
+function element(src: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = "async";
+  img.referrerPolicy = "no-referrer";
+  img.src = src;
+  return img.decode().then(() => img);
+}
+
+function resize(width: number | null): ImageBitmapOptions | undefined {
+  return width === null ? undefined : { resizeWidth: width, resizeQuality: "medium" };
+}
+
+/**
+ * Decodes at the given pixel width. Vector pictures cannot be decoded from bytes directly,
+ * so those go through an image element first.
+ */
+async function decode(file: CachedFile, width: number | null): Promise<ImageBitmap> {
+  const blob = new Blob([file.bytes as BlobPart], { type: file.type });
+  try {
+    return await createImageBitmap(blob, resize(width));
+  } catch {
+    const src = URL.createObjectURL(blob);
+    try {
+      return await createImageBitmap(await element(src), resize(width));
+    } finally {
+      URL.revokeObjectURL(src);
+    }
+  }
+}
+
+/**
+ * Network pictures through the device's file cache: a picture is downloaded once, kept, and
+ * decoded at the size it is shown. A cached copy that no longer decodes is dropped and
+ * fetched again.
+ */
+export class ImageCache {
+  private readonly downloads = new Map<string, Promise<CachedFile>>();
+
+  constructor(
+    private readonly files: FileCache,
+    private readonly fetcher: ImageFetcher = plainFetch,
+  ) {}
+
+  /** The picture at `url`, decoded `width` pixels wide (its own size when null). */
+  async load(url: string, width: number | null): Promise<ImageBitmap> {
+    const cached = await this.files.get(url).catch(() => null);
+    if (cached) {
+      try {
+        return await decode(cached, width);
+      } catch {
+        this.files.remove(url).catch(() => {});
+      }
+    }
+    let file: CachedFile;
+    try {
+      file = await this.download(url);
+    } catch (error) {
+      // A host that allows no cross-origin reads can still show its picture, uncached.
+      if (error instanceof ImageLoadError) throw error;
+      return createImageBitmap(await element(url), resize(width));
+    }
+    const bitmap = await decode(file, width);
+    this.files.put(url, file).catch(() => {});
+    return bitmap;
+  }
+
+  private download(url: string): Promise<CachedFile> {
+    let pending = this.downloads.get(url);
+    if (!pending) {
+      pending = this.fetcher(url)
+        .then(async (response) => {
+          if (!response.ok) throw new ImageLoadError(`HTTP ${response.status}`);
+          const type = response.headers.get("content-type") ?? "";
+          return { type, bytes: new Uint8Array(await response.arrayBuffer()) };
+        })
+        .finally(() => this.downloads.delete(url));
+      this.downloads.set(url, pending);
+    }
+    return pending;
+  }
+}
+
+export const imageCacheProvider = provider("imageCacheProvider", (c) => new ImageCache(c.platform.fileCache));

@@ -1,0 +1,151 @@
+import { motion } from "motion/react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useProvider } from "../../core/container-react";
+import { imageCacheProvider } from "../image-cache";
+import { cssColor, useVoColors } from "./colors";
+import { Icon } from "./icon";
+import { easeOutCubic, VoMotion } from "./motion";
+import type { IconSpec } from "./sheets";
+
+/** The regular image glyph, for photos. */
+export const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
+
+export interface NetImageProps {
+  url?: string | null;
+  /** Box width in pixels; the full width offered when absent. */
+  width?: number;
+  height?: number;
+  /** Corner radius of the clip; 0 clips nothing. */
+  radius?: number;
+  /** Shown in the placeholder when there is no picture or it failed. */
+  icon?: IconSpec;
+  fit?: CSSProperties["objectFit"];
+  alignment?: CSSProperties["objectPosition"];
+  /** What the picture shows; without one it is decoration. */
+  label?: string;
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+/** The pixel width to decode at: the shown width on this screen, or the picture's own when unknown. */
+export function decodeWidthFor(width: number | undefined, pixelRatio: number): number | null {
+  return width !== undefined && Number.isFinite(width) ? Math.round(width * pixelRatio) : null;
+}
+
+/**
+ * A picture from the network, through the device's image cache and decoded at the size it
+ * is shown. A gradient with a glyph stands in while there is no picture or it failed.
+ */
+export function NetImage({
+  url,
+  width,
+  height,
+  radius = 0,
+  icon = IMAGE_GLYPH,
+  fit = "cover",
+  alignment = "center",
+  label,
+}: NetImageProps) {
+  const c = useVoColors();
+  const cache = useProvider(imageCacheProvider);
+  const reduced = VoMotion.reduced();
+  const decodeWidth = decodeWidthFor(width, window.devicePixelRatio || 1);
+  const [phase, setPhase] = useState<Phase>("loading");
+  const [bitmap, setBitmap] = useState<ImageBitmap | null>(null);
+  const [revealed, setRevealed] = useState(false);
+  const canvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    setPhase("loading");
+    setBitmap(null);
+    setRevealed(false);
+    if (!url) return;
+    let live = true;
+    cache.load(url, decodeWidth).then(
+      (decoded) => {
+        if (!live) {
+          decoded.close();
+          return;
+        }
+        setBitmap(decoded);
+        setPhase("loaded");
+      },
+      () => {
+        if (live) setPhase("failed");
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, decodeWidth, cache]);
+
+  useLayoutEffect(() => {
+    const target = canvas.current;
+    if (!bitmap || !target) return;
+    target.width = bitmap.width;
+    target.height = bitmap.height;
+    const context = target.getContext("2d");
+    if (context) {
+      context.imageSmoothingQuality = "medium";
+      context.drawImage(bitmap, 0, 0);
+    }
+    bitmap.close();
+  }, [bitmap]);
+
+  const box: CSSProperties = {
+    position: "relative",
+    flex: "none",
+    width: width !== undefined && Number.isFinite(width) ? width : "100%",
+    height: height ?? "100%",
+    overflow: radius !== 0 ? "hidden" : undefined,
+    borderRadius: radius !== 0 ? radius : undefined,
+  };
+  const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true as const };
+  const state = url ? phase : "empty";
+
+  if (state === "empty" || state === "failed") {
+    return (
+      <div
+        {...a11y}
+        data-state={state}
+        style={{
+          ...box,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: `linear-gradient(to bottom right, ${cssColor(c.fill)}, ${cssColor(c.brand.soft)})`,
+        }}
+      >
+        <Icon glyph={icon.glyph} weight={icon.weight} size={22} color={c.muted} />
+      </div>
+    );
+  }
+  const instant = reduced || revealed;
+  return (
+    <div
+      {...a11y}
+      data-state={state}
+      data-decode-width={decodeWidth ?? "natural"}
+      style={{ ...box, background: cssColor(c.fill) }}
+    >
+      {state === "loaded" ? (
+        <motion.canvas
+          ref={canvas}
+          initial={instant ? false : { opacity: 0.25, filter: "blur(10px)" }}
+          animate={{ opacity: 1, filter: "blur(0px)" }}
+          transition={{ duration: instant ? 0 : 0.38, ease: easeOutCubic }}
+          onAnimationComplete={() => setRevealed(true)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            objectPosition: alignment,
+            filter: revealed ? "none" : undefined,
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
