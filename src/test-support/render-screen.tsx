@@ -14,6 +14,8 @@ import { VoThemeRoot } from "../shared/ui/theme";
 import { DEFAULT_BRAND } from "./render-ui";
 import { testContainer } from "./test-container";
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 export const backendUrl: string = import.meta.env.VITE_API_BASE_URL;
 
 /** Steers the shared development back-end of the browser tests. */
