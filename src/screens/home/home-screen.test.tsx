@@ -142,11 +142,11 @@ describe("HomeScreen", () => {
     await open({ height: 6000 });
     await expect.poll(() => screen?.element.querySelectorAll("[data-ad-slot=home_feed]").length).toBe(3);
     const slots = [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])];
-    const after = (ordinal: number) => {
+    const storyBefore = (ordinal: number) => {
       const at = slots.findIndex((el) => el.querySelector(`[data-ad-slot][data-ordinal="${ordinal}"]`));
       return slots[at - 1]?.textContent;
     };
-    expect([after(1), after(2), after(3)].map((t) => t?.match(/Latest \d+/)?.[0])).toEqual([
+    expect([1, 2, 3].map((n) => storyBefore(n)?.match(/Latest \d+/)?.[0])).toEqual([
       "Latest 5",
       "Latest 10",
       "Latest 15",
