@@ -63,7 +63,11 @@ describe("becoming signed in", () => {
     const c = container as Container;
     await expect.poll(() => c.read(sessionProvider).getState().status).toBe("signedOut");
     await c.read(tokenStoreProvider).write(SEEDED_READER.token);
-    c.read(sessionProvider).getState().signedIn({ id: SEEDED_READER.id, name: SEEDED_READER.name } as User);
-    await expect.poll(async () => (await requests("reader/toggle", "POST")).length, { timeout: 5000 }).toBe(2);
+    c.read(sessionProvider)
+      .getState()
+      .signedIn({ id: SEEDED_READER.id, name: SEEDED_READER.name } as User);
+    await expect
+      .poll(async () => (await requests("reader/toggle", "POST")).length, { timeout: 5000 })
+      .toBe(2);
   });
 });
