@@ -143,7 +143,7 @@ function moduleRows(
 
 export const HomeModules = {
   /** The rows of every module, keyed "home-" + the module key (its first row). */
-  rows(config: NewsConfig, sections: readonly HomeSection[], navigator: Navigator): HomeRow[] {
+  modules(config: NewsConfig, sections: readonly HomeSection[], navigator: Navigator): HomeRow[] {
     const rows: HomeRow[] = [];
     let module = 0;
     for (const key of homeModuleKeys(config, sections)) {
