@@ -20,6 +20,7 @@ afterEach(() => {
 
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/home/${name}.png` });
 const $ = (selector: string) => screen?.element.querySelector<HTMLElement>(selector) ?? null;
+const $$ = (selector: string) => [...(screen?.element.querySelectorAll<HTMLElement>(selector) ?? [])];
 const modules = () =>
   [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])]
     .map((el) => el.dataset.module ?? "")
@@ -151,6 +152,23 @@ describe("HomeScreen", () => {
       "Latest 10",
       "Latest 15",
     ]);
+  });
+
+  it.each([
+    ["big", "magazine"],
+    ["grid", "grid"],
+  ])("lists each section's first four stories: card style %s gives %s", async (cardStyle, listStyle) => {
+    await configWith({
+      layout: { home_sections: ["categories"], card_style: cardStyle },
+      features: { weather: false },
+    });
+    await open({ height: 3000 });
+    await expect.poll(() => $$("[data-category-block]").length).toBeGreaterThan(0);
+    for (const block of $$("[data-category-block]")) {
+      expect(block.querySelector("h2")?.textContent).not.toBe("");
+      expect(block.querySelector("[data-story-list]")?.getAttribute("data-story-list")).toBe(listStyle);
+      expect(block.querySelectorAll("[data-card]").length).toBeLessThanOrEqual(4);
+    }
   });
 
   it("opens a story from its card with the story along", async () => {
