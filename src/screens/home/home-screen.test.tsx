@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { Story } from "../../models/models";
 import {
   control,
   type RenderedScreen,
@@ -9,6 +10,7 @@ import {
   type ScreenOptions,
 } from "../../test-support/render-screen";
 import { HomeScreen } from "./home-screen";
+import { TopStories } from "./top-stories";
 
 let screen: RenderedScreen | undefined;
 beforeEach(() => control("reset"));
@@ -177,5 +179,25 @@ describe("HomeScreen", () => {
     await act(async () => $("[data-testid=ticker-headline]")?.click());
     expect(s.pushed.at(-1)?.location).toMatch(/^\/article\/\d+$/);
     expect(s.pushed.at(-1)?.extra).toBeDefined();
+  });
+});
+
+describe("TopStories", () => {
+  const story = (id: number) => new Story({ id, title: `Top ${id}`, read_minutes: 3 });
+
+  it("moves its dot to the page the reader swipes to and shrinks the neighbours", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1), story(2), story(3)]} />);
+    const dots = () => $$("[data-testid^=carousel-dot-]").map((el) => el.dataset.current);
+    expect(dots()).toEqual(["true", "false", "false"]);
+    const pager = $("[data-pager]") as HTMLElement;
+    const card = $("[data-page='1']") as HTMLElement;
+    expect(card.getBoundingClientRect().width).toBeCloseTo(390 * 0.88 * 0.94, 0);
+    await act(async () => pager.scrollTo({ left: card.offsetLeft - pager.clientWidth * 0.06 }));
+    await expect.poll(dots).toEqual(["false", "true", "false"]);
+  });
+
+  it("shows no dots for a single story", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1)]} />);
+    expect($$("[data-testid^=carousel-dot-]")).toHaveLength(0);
   });
 });
