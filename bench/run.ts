@@ -87,7 +87,13 @@ img{border-radius:14px;background:#e7e9ed;object-fit:cover}h3{margin:0 0 8px;fon
 
 /** Runs before any script of the page: marks the first story on screen and every long task. */
 const PROBE = `
-  window.__bench = { firstStory: null, longest: 0, tasks: 0 };
+  window.__bench = { firstStory: null, longest: 0, tasks: 0, longestFrame: 0, last: 0 };
+  const frame = (now) => {
+    if (window.__bench.last > 0) window.__bench.longestFrame = Math.max(window.__bench.longestFrame, now - window.__bench.last);
+    window.__bench.last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__bench.longest = Math.max(window.__bench.longest, e.duration);
@@ -110,6 +116,9 @@ interface Probe {
   firstStory: number | null;
   longest: number;
   tasks: number;
+  /** The longest gap between two frames. */
+  longestFrame: number;
+  last: number;
 }
 
 async function throttled(
@@ -159,7 +168,10 @@ async function scrollThrough(page: Page, cdp: CDPSession, selector: string): Pro
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 const resetLongest = (page: Page) =>
   page.evaluate(() => {
-    (window as unknown as { __bench: Probe }).__bench.longest = 0;
+    const bench = (window as unknown as { __bench: Probe }).__bench;
+    bench.longest = 0;
+    bench.longestFrame = 0;
+    bench.last = 0;
   });
 
 async function control(path: string, body: unknown) {
@@ -173,10 +185,12 @@ interface Run {
   firstStoryMs: number;
   jsGzipKb: number;
   scrollLongestTaskMs: number;
+  scrollLongestFrameMs: number;
   scrollHeapMb: number;
   saveToGlyphMs: number;
   floorFirstStoryMs: number;
   floorScrollLongestTaskMs: number;
+  floorScrollLongestFrameMs: number;
 }
 
 async function oneRun(browser: Browser, home: unknown): Promise<Run> {
@@ -222,7 +236,9 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   await feed.page.waitForTimeout(500);
   await resetLongest(feed.page);
   const scrollHeapMb = await scrollThrough(feed.page, feed.cdp, "[data-testid=home-scroll]");
-  const scrollLongestTaskMs = (await probe(feed.page)).longest;
+  const feedProbe = await probe(feed.page);
+  const scrollLongestTaskMs = feedProbe.longest;
+  const scrollLongestFrameMs = feedProbe.longestFrame;
   await feed.page.context().close();
 
   // The floor: the same stories as plain HTML.
@@ -234,17 +250,21 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   const floorFirstStoryMs = (await probe(floor.page)).firstStory ?? Number.NaN;
   await resetLongest(floor.page);
   await scrollThrough(floor.page, floor.cdp, "#feed");
-  const floorScrollLongestTaskMs = (await probe(floor.page)).longest;
+  const floorProbe = await probe(floor.page);
+  const floorScrollLongestTaskMs = floorProbe.longest;
+  const floorScrollLongestFrameMs = floorProbe.longestFrame;
   await floor.page.context().close();
 
   return {
     firstStoryMs,
     jsGzipKb,
     scrollLongestTaskMs,
+    scrollLongestFrameMs,
     scrollHeapMb,
     saveToGlyphMs,
     floorFirstStoryMs,
     floorScrollLongestTaskMs,
+    floorScrollLongestFrameMs,
   };
 }
 
@@ -289,10 +309,16 @@ async function main() {
     scrollLongestTaskMs: m("scrollLongestTaskMs"),
     scrollHeapMb: m("scrollHeapMb"),
     saveToGlyphMs: m("saveToGlyphMs"),
-    floor: { firstStoryMs: m("floorFirstStoryMs"), scrollLongestTaskMs: m("floorScrollLongestTaskMs") },
+    scrollLongestFrameMs: m("scrollLongestFrameMs"),
+    floor: {
+      firstStoryMs: m("floorFirstStoryMs"),
+      scrollLongestTaskMs: m("floorScrollLongestTaskMs"),
+      scrollLongestFrameMs: m("floorScrollLongestFrameMs"),
+    },
+    // Tasks under 50 ms are not reported as long, so the scroll is compared by its longest frame.
     ratios: {
       firstStory: m("firstStoryMs") / m("floorFirstStoryMs"),
-      scrollLongestTask: m("scrollLongestTaskMs") / Math.max(1, m("floorScrollLongestTaskMs")),
+      scrollLongestFrame: m("scrollLongestFrameMs") / m("floorScrollLongestFrameMs"),
     },
     runs,
   };
@@ -307,12 +333,14 @@ async function main() {
       row("first story on screen", results.firstStoryMs, "ms", "≤ 1000 ms"),
       row("JavaScript sent (gzip)", results.jsGzipKb, "kB", "≤ 170 kB"),
       row(`longest task, ${FEED_SIZE}-story scroll`, results.scrollLongestTaskMs, "ms", "≤ 50 ms"),
+      row(`longest frame, ${FEED_SIZE}-story scroll`, results.scrollLongestFrameMs, "ms", ""),
       row(`JS heap, ${FEED_SIZE}-story scroll`, results.scrollHeapMb, "MB", "≤ 80 MB"),
       row("tap on save to changed glyph", results.saveToGlyphMs, "ms", "same frame"),
       row("floor: first story", results.floor.firstStoryMs, "ms", ""),
       row("floor: longest task, scroll", results.floor.scrollLongestTaskMs, "ms", ""),
+      row("floor: longest frame, scroll", results.floor.scrollLongestFrameMs, "ms", ""),
       row("first story ÷ floor", results.ratios.firstStory, "×", ""),
-      row("scroll longest task ÷ floor", results.ratios.scrollLongestTask, "×", ""),
+      row("scroll longest frame ÷ floor", results.ratios.scrollLongestFrame, "×", ""),
     ].join("\n"),
   );
 }
