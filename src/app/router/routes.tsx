@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
 import type { RouteDef } from "./route-table";
@@ -18,7 +19,9 @@ export const KNOWN_TABS = [
 type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 
 /** The screens of the tab keys that the app has; a key without one falls back to the home screen. */
-const tabBuilders: Partial<Record<string, TabBuilder>> = {};
+const tabBuilders: Partial<Record<string, TabBuilder>> = {
+  home: () => <HomeScreen />,
+};
 
 /** The screen of a tab key, inside the shell or as a full page of its own. */
 export function tabScreen(key: string, route: RouteInfo, inShell = false): ReactNode {
