@@ -6,7 +6,8 @@ import type { RemoteConfig } from "../core/remote-config/remote-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { GateScreen, type GateScreenProps } from "../screens/gate-screen";
 import { useBrightness } from "../shared/theme-mode";
-import { VoThemeRoot } from "../shared/ui/theme";
+import { AppThemeRoot } from "../shared/ui/app-theme";
+import { VoOverlayHost } from "../shared/ui/sheets";
 import { useTextDirection } from "./language-direction";
 import { AppRouterView } from "./router/app-router";
 
@@ -63,14 +64,15 @@ export function BrandedApp() {
     root.style.colorScheme = brightness;
   }, [brightness]);
   return (
-    <VoThemeRoot brightness={brightness} brand={config.primary}>
+    <AppThemeRoot>
       <div dir={dir} lang={lang} className="app-direction">
         <Gated>
           <main className="app-root" data-testid="app-root">
             <AppRouterView />
           </main>
         </Gated>
+        <VoOverlayHost />
       </div>
-    </VoThemeRoot>
+    </AppThemeRoot>
   );
 }
