@@ -3,6 +3,7 @@ import { Glass, resetButton } from "./buttons";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
+import { LiveDot } from "./reactions";
 import type { IconSpec } from "./sheets";
 import { VoType } from "./type";
 
@@ -185,5 +186,38 @@ export function GlassChip({ label, icon, height = 26 }: { label: string; icon?: 
         {label}
       </span>
     </Glass>
+  );
+}
+
+const LIVE_RED = 0xffe0322b;
+
+/** The red capsule of live content, with its pulsing dot. */
+export function LivePill({ label, height = 26 }: { label: string; height?: number }) {
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        height,
+        padding: "0 10px",
+        borderRadius: height,
+        background: cssColor(LIVE_RED),
+      }}
+    >
+      <LiveDot size={6} color={WHITE} />
+      <span
+        style={{
+          ...VoType.kicker(10.5),
+          lineHeight: 1,
+          color: "#fff",
+          marginInlineStart: 6,
+          whiteSpace: "nowrap",
+          textTransform: "uppercase",
+        }}
+      >
+        {label}
+      </span>
+    </span>
   );
 }
