@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
 import type { RouteInfo } from "../../shared/navigation";
 import type { RouteDef } from "./route-table";
 
@@ -40,7 +41,10 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },
-    { pattern: "/article/:id" },
+    {
+      pattern: "/article/:id",
+      screen: (r) => <ArticleScreen id={r.params.id ?? ""} story={storyFromExtra(r.extra)} />,
+    },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
     { pattern: "/tag/:slug" },
