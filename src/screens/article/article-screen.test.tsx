@@ -117,8 +117,8 @@ describe("the article's HTML", () => {
             body_html:
               '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
               '<img src="x" onerror="window.__pwned = \'onerror\'">' +
-              '<p><a id="bad" href="javascript:window.__pwned=\'link\'">bad link</a> and ' +
-              '<a id="good" href="https://example.org/read">good link</a></p>',
+              '<p><a href="javascript:window.__pwned=\'link\'">bad link</a> and ' +
+              '<a href="https://example.org/read">good link</a></p>',
           },
           related: [],
         },
@@ -130,13 +130,14 @@ describe("the article's HTML", () => {
     const html = q("[data-testid=article-html]");
     expect(html?.querySelector("script")).toBeNull();
     expect(html?.querySelector("[onerror]")).toBeNull();
-    const bad = q<HTMLAnchorElement>("#bad");
+    const link = (text: string) => [...(html?.querySelectorAll("a") ?? [])].find((a) => a.textContent === text);
+    const bad = link("bad link");
     expect(bad?.hasAttribute("href")).toBe(false);
     bad?.click();
-    q<HTMLAnchorElement>("#good")?.click();
+    link("good link")?.click();
     await new Promise((r) => setTimeout(r, 100));
     expect(w.__pwned).toBeUndefined();
     expect(platform.urlLauncher.opened).toEqual(["https://example.org/read"]);
-    expect(getComputedStyle(q<HTMLAnchorElement>("#good") as Element).fontWeight).toBe("600");
+    expect(getComputedStyle(link("good link") as Element).fontWeight).toBe("600");
   });
 });
