@@ -43,6 +43,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/saved" },
     {
       pattern: "/article/:id",
+      rootLevel: true,
       screen: (r) => <ArticleScreen id={r.params.id ?? ""} story={storyFromExtra(r.extra)} />,
     },
     { pattern: "/category/:slug" },

@@ -141,3 +141,22 @@ describe("the article's HTML", () => {
     expect(getComputedStyle(link("good link") as Element).fontWeight).toBe("600");
   });
 });
+
+describe("the look of an article", () => {
+  it.each([
+    ["light", 1, 1.0],
+    ["dark", 2, 1.0],
+    ["light", 1, 1.3],
+    ["dark", 2, 1.3],
+  ])("%s at text scale %s", async (name, theme, scale) => {
+    await start({ prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) } });
+    await open("/article/6");
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    await new Promise((r) => setTimeout(r, 900));
+    await page.screenshot({ path: `../../../test-results/article/top-${name}-${scale}.png` });
+    const scroller = q("[data-testid=article-scroll]");
+    scroller?.scrollTo({ top: 520 });
+    await new Promise((r) => setTimeout(r, 500));
+    await page.screenshot({ path: `../../../test-results/article/body-${name}-${scale}.png` });
+  });
+});
