@@ -108,6 +108,7 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
   const [summarising, setSummarising] = useState(false);
   const [like, setLike] = useState<LikeState | null>(null);
   const likeTicket = useRef(0);
+  const likeQueue = useRef<Promise<void>>(Promise.resolve());
   if (page && like === null) {
     setLike({ liked: page.me?.liked === true, likes: page.article.likes });
   }
@@ -173,9 +174,17 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
     const want = !before.liked;
     const ticket = ++likeTicket.current;
     setLike({ liked: want, likes: before.likes + (want ? 1 : -1) });
+    // One like request at a time, in tap order, so the back-end ends where the heart does
+    // and the count shown is the one the back-end gave last.
+    const sent = likeQueue.current.then(() =>
+      container.read(newsApiProvider).toggle("like", "article", a.id, want),
+    );
+    likeQueue.current = sent.then(
+      () => {},
+      () => {},
+    );
     try {
-      const answer = await container.read(newsApiProvider).toggle("like", "article", a.id, want);
-      // only the answer to the latest tap counts: an earlier one would bring back a stale count
+      const answer = await sent;
       if (isMounted() && ticket === likeTicket.current && typeof answer.count === "number") {
         setLike({ liked: want, likes: Math.trunc(answer.count) });
       }
