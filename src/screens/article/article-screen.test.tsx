@@ -55,13 +55,10 @@ async function open(location: string, extra?: unknown) {
 }
 
 const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
-const screen = () => q("[data-testid=article-screen]");
 const headline = () => q("[data-testid=article-headline] h1")?.textContent ?? null;
 const body = () => q("[data-testid=article-body]");
 const capsuleButton = (label: string) =>
   q<HTMLElement>(`[data-testid=article-capsule] [aria-label="${label}"]`);
-const button = (label: string) => q<HTMLElement>(`[data-testid=article-screen] [aria-label="${label}"]`);
-const message = () => q("[role=status]")?.textContent ?? document.body.textContent;
 const logOf = async (path: string, method = "POST") =>
   (await (await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`)).json())
     .data as Array<{ body: JsonObject }>;
