@@ -16,7 +16,7 @@ import { testContainer } from "./test-container";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export const backendUrl: string = import.meta.env.VITE_API_BASE_URL;
+export const backendUrl: string = import.meta.env.VITE_API_BASE_URL ?? "";
 
 /** Steers the shared development back-end of the browser tests. */
 export function control(path: string, body?: unknown): Promise<Response> {
