@@ -151,8 +151,10 @@ describe("the look of an article", () => {
     ["light", 1, 1.3],
     ["dark", 2, 1.3],
   ])("%s at text scale %s", async (name, theme, scale) => {
-    await start({ prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) } });
-    await open("/article/6");
+    await start({
+      location: "/article/6",
+      prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) },
+    });
     await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
     await new Promise((r) => setTimeout(r, 900));
     await page.screenshot({ path: `../../../test-results/article/top-${name}-${scale}.png` });
@@ -172,8 +174,7 @@ const text = () => document.body.textContent ?? "";
 const location = () => container?.read(routerProvider).getState().navigator.top()?.location;
 
 async function openLoaded(id: number, options: FakePlatformOptions = { secure: READER }) {
-  const platform = await start(options);
-  await open(`/article/${id}`);
+  const platform = await start({ ...options, location: `/article/${id}` });
   await expect.poll(() => q("[data-testid=article-capsule]")).not.toBeNull();
   return platform;
 }
@@ -232,7 +233,8 @@ describe("the reader's actions", () => {
     capsuleButton("Save")?.click();
     await expect.poll(() => capsuleButton("Remove from saved")).not.toBeNull();
     const record = JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "null");
-    expect(record.stories[0][1].body_html).toContain("What happens next");
+    const entry = (record.stories as Array<[number, JsonObject]>).find(([id]) => id === 5);
+    expect(entry?.[1].body_html).toContain("What happens next");
     capsuleButton("Remove from saved")?.click();
     await expect.poll(() => capsuleButton("Save")).not.toBeNull();
     platform.switches.fail("preferences.write", new Error("The phone is full."));
