@@ -372,3 +372,21 @@ describe("the reading tools", () => {
     expect(headline()).toBe(json.title);
   });
 });
+
+describe("the text size sheet", () => {
+  it("sizes the story's text as the reader moves the slider, and keeps the scale", async () => {
+    const platform = await openLoaded(20);
+    pill("Text size")?.click();
+    await expect.poll(() => q("[data-testid=text-size-sheet]")).not.toBeNull();
+    const slider = q<HTMLInputElement>("[data-testid=text-size-sheet] input[type=range]");
+    expect(slider?.value).toBe("1");
+    if (slider) {
+      // React listens for the input event that a drag of the thumb sends
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(slider, "1.5");
+      slider.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+    await expect.poll(() => q("[data-testid=article-html]")?.style.fontSize).toBe("25.5px");
+    await page.screenshot({ path: "../../../test-results/article/text-size-sheet.png" });
+    await expect.poll(() => platform.preferences.stored.get("news.prefs.text")).toBe("1.5");
+  });
+});
