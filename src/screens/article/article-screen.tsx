@@ -24,6 +24,7 @@ import { showError, showMessage, VoInsets } from "../../shared/ui/sheets";
 import { ArticleBodySkeleton } from "../../shared/ui/skeletons";
 import { ErrorView } from "../../shared/ui/state-views";
 import { flyStoryHero, storyHeroTag } from "../../shared/ui/story-hero";
+import { VoType } from "../../shared/ui/type";
 import { KeyPointsCard } from "../../widgets/key-points-card";
 import { StoryCard } from "../../widgets/story-cards";
 import { ActionCapsule, shareText, TopBar } from "./article-actions";
@@ -363,7 +364,7 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
               ) : null}
             </motion.div>
             {article?.imageCredit ? (
-              <p style={{ margin: "12px 20px 0", fontSize: 11.5, color: cssColor(c.muted) }}>
+              <p style={{ ...VoType.meta(11.5), margin: "12px 20px 0", color: cssColor(c.muted) }}>
                 {article.imageCredit}
               </p>
             ) : null}

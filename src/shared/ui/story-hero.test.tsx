@@ -5,8 +5,7 @@ import { flyStoryHero, StoryHero, storyHeroTag } from "./story-hero";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-type Doc = Document & { startViewTransition?: unknown };
-const doc = document as Doc;
+const doc = document as unknown as { startViewTransition?: unknown };
 const original = doc.startViewTransition;
 let root: Root | undefined;
 
