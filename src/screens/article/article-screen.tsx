@@ -436,7 +436,9 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
           toggleSaved(false).catch(() => {});
         }}
         onShare={share}
-        onBack={() => flyStoryHero(storyHeroTag(story.id), () => goBack(navigator))}
+        onBack={() => {
+          flyStoryHero(storyHeroTag(story.id), () => goBack(navigator)).catch(() => {});
+        }}
       />
       {article ? (
         <ActionCapsule

@@ -27,7 +27,7 @@ function recordFlight(tag: string) {
     seen.from = named();
     update();
     seen.to = named();
-    return { finished: Promise.resolve() };
+    return { ready: Promise.resolve(), finished: Promise.resolve() };
   };
   return seen;
 }
@@ -86,6 +86,15 @@ describe("the story photo's flight", () => {
     const seen = recordFlight(tag);
     flyStoryHero(tag, () => {});
     expect(seen.from).toEqual(["second"]);
+  });
+
+  it("flies for real in this browser, from the card to the article's photo", async () => {
+    await draw(["first"], false);
+    const flew = await flyStoryHero(tag, () => {
+      root?.render(<Pages cards={["first"]} article />);
+    });
+    expect(flew).toBe(true);
+    expect(document.querySelector(".vo-page:nth-child(2) [data-photo=article]")).not.toBeNull();
   });
 
   it("flies back from the article to the card beneath", async () => {

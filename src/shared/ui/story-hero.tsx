@@ -85,7 +85,10 @@ export function StoryHero({ tag, radius, children }: { tag: string; radius: numb
 }
 
 type TransitionDocument = Document & {
-  startViewTransition?: (update: () => void | Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => void | Promise<void>) => {
+    ready: Promise<void>;
+    finished: Promise<void>;
+  };
 };
 
 const FLIGHT_CSS = `
@@ -105,15 +108,15 @@ function installFlightCss(): void {
 /**
  * Runs a page change (opening or closing a story) with the story's photo flying from the
  * photo shown now to the one shown after it. Without the browser's view transitions, or
- * without a photo on either side, the change just happens.
+ * without a photo on either side, the change just happens. The promise tells whether the
+ * photo flew; it never fails.
  */
-export function flyStoryHero(tag: string, change: () => void): void {
+export function flyStoryHero(tag: string, change: () => void): Promise<boolean> {
   const doc = document as TransitionDocument;
-  const before = holders(tag);
-  const from = before.at(-1);
+  const from = holders(tag).at(-1);
   if (!doc.startViewTransition || !from) {
     change();
-    return;
+    return Promise.resolve(false);
   }
   installFlightCss();
   from.style.viewTransitionName = tag;
@@ -126,12 +129,14 @@ export function flyStoryHero(tag: string, change: () => void): void {
       .at(-1);
     if (to) to.style.viewTransitionName = tag;
   });
-  transition.finished
-    .catch(() => {
-      // a flight that could not start leaves the pages as the change made them
-    })
-    .finally(() => {
-      from.style.viewTransitionName = "";
-      if (to) to.style.viewTransitionName = "";
-    });
+  const clear = () => {
+    from.style.viewTransitionName = "";
+    if (to) to.style.viewTransitionName = "";
+  };
+  // a flight that could not start leaves the pages as the change made them
+  transition.finished.then(clear, clear);
+  return transition.ready.then(
+    () => to !== undefined,
+    () => false,
+  );
 }
