@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { Story } from "../../models/models";
 import {
   control,
   type RenderedScreen,
@@ -9,6 +10,7 @@ import {
   type ScreenOptions,
 } from "../../test-support/render-screen";
 import { HomeScreen } from "./home-screen";
+import { TopStories } from "./top-stories";
 
 let screen: RenderedScreen | undefined;
 beforeEach(() => control("reset"));
@@ -20,6 +22,7 @@ afterEach(() => {
 
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/home/${name}.png` });
 const $ = (selector: string) => screen?.element.querySelector<HTMLElement>(selector) ?? null;
+const $$ = (selector: string) => [...(screen?.element.querySelectorAll<HTMLElement>(selector) ?? [])];
 const modules = () =>
   [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])]
     .map((el) => el.dataset.module ?? "")
@@ -142,15 +145,32 @@ describe("HomeScreen", () => {
     await open({ height: 6000 });
     await expect.poll(() => screen?.element.querySelectorAll("[data-ad-slot=home_feed]").length).toBe(3);
     const slots = [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])];
-    const after = (ordinal: number) => {
+    const storyBefore = (ordinal: number) => {
       const at = slots.findIndex((el) => el.querySelector(`[data-ad-slot][data-ordinal="${ordinal}"]`));
       return slots[at - 1]?.textContent;
     };
-    expect([after(1), after(2), after(3)].map((t) => t?.match(/Latest \d+/)?.[0])).toEqual([
+    expect([1, 2, 3].map((n) => storyBefore(n)?.match(/Latest \d+/)?.[0])).toEqual([
       "Latest 5",
       "Latest 10",
       "Latest 15",
     ]);
+  });
+
+  it.each([
+    ["big", "magazine"],
+    ["grid", "grid"],
+  ])("lists each section's first four stories: card style %s gives %s", async (cardStyle, listStyle) => {
+    await configWith({
+      layout: { home_sections: ["categories"], card_style: cardStyle },
+      features: { weather: false },
+    });
+    await open({ height: 3000 });
+    await expect.poll(() => $$("[data-category-block]").length).toBeGreaterThan(0);
+    for (const block of $$("[data-category-block]")) {
+      expect(block.querySelector("h2")?.textContent).not.toBe("");
+      expect(block.querySelector("[data-story-list]")?.getAttribute("data-story-list")).toBe(listStyle);
+      expect(block.querySelectorAll("[data-card]").length).toBeLessThanOrEqual(4);
+    }
   });
 
   it("opens a story from its card with the story along", async () => {
@@ -159,5 +179,25 @@ describe("HomeScreen", () => {
     await act(async () => $("[data-testid=ticker-headline]")?.click());
     expect(s.pushed.at(-1)?.location).toMatch(/^\/article\/\d+$/);
     expect(s.pushed.at(-1)?.extra).toBeDefined();
+  });
+});
+
+describe("TopStories", () => {
+  const story = (id: number) => new Story({ id, title: `Top ${id}`, read_minutes: 3 });
+
+  it("moves its dot to the page the reader swipes to and shrinks the neighbours", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1), story(2), story(3)]} />);
+    const dots = () => $$("[data-testid^=carousel-dot-]").map((el) => el.dataset.current);
+    expect(dots()).toEqual(["true", "false", "false"]);
+    const pager = $("[data-pager]") as HTMLElement;
+    const card = $("[data-page='1']") as HTMLElement;
+    expect(card.getBoundingClientRect().width).toBeCloseTo(390 * 0.88 * 0.94, 0);
+    await act(async () => pager.scrollTo({ left: card.offsetLeft - pager.clientWidth * 0.06 }));
+    await expect.poll(dots).toEqual(["false", "true", "false"]);
+  });
+
+  it("shows no dots for a single story", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1)]} />);
+    expect($$("[data-testid^=carousel-dot-]")).toHaveLength(0);
   });
 });

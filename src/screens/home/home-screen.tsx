@@ -88,7 +88,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   } as const;
 
   if (home.data !== undefined) {
-    const rows = HomeModules.rows(config, home.data, navigator);
+    const rows = HomeModules.modules(config, home.data, navigator);
     if (rows.length === 0) {
       return (
         <div style={fill}>
