@@ -5,7 +5,7 @@ import type { SourceMini } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { cssColor, shadowCss, useVoColors } from "../../shared/ui/colors";
-import { IMAGE_GLYPH, NetImage } from "../../shared/ui/net-image";
+import { NetImage } from "../../shared/ui/net-image";
 import { showError } from "../../shared/ui/sheets";
 import { VoType } from "../../shared/ui/type";
 import { FollowPill } from "./article-actions";
@@ -61,7 +61,7 @@ export function ArticleSourceRow({ source, isMounted }: { source: SourceMini; is
         }}
       >
         {source.logoUrl ? (
-          <NetImage url={source.logoUrl} width={42} height={42} fit="cover" icon={IMAGE_GLYPH} />
+          <NetImage url={source.logoUrl} width={42} height={42} fit="cover" />
         ) : (
           <span style={{ ...VoType.kicker(12), lineHeight: 1, color: cssColor(c.brand.accent) }}>
             {initials(source.name)}
