@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
@@ -44,7 +45,11 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },
-    { pattern: "/article/:id" },
+    {
+      pattern: "/article/:id",
+      rootLevel: true,
+      screen: (r) => <ArticleScreen id={r.params.id ?? ""} story={storyFromExtra(r.extra)} />,
+    },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
     { pattern: "/tag/:slug" },
