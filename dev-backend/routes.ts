@@ -2,6 +2,16 @@ import type { RouteModule } from "./app";
 import { authRoutes } from "./auth";
 import { configRoutes } from "./config";
 import { languageRoutes } from "./languages";
+import { mediaRoutes } from "./media";
+import { newsRoutes } from "./news";
+import { readerRoutes } from "./reader";
 
 /** Every resource of the back-end, in the order their routes are matched. */
-export const routeModules: RouteModule[] = [configRoutes, authRoutes, languageRoutes];
+export const routeModules: RouteModule[] = [
+  configRoutes,
+  authRoutes,
+  languageRoutes,
+  newsRoutes,
+  readerRoutes,
+  mediaRoutes,
+];

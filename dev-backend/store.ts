@@ -1,8 +1,10 @@
 import { AuthStore } from "./auth";
+import { NewsStore } from "./news-store";
 
 /** The seeded, in-memory data of the development back-end. Every reset rebuilds it the same. */
 export class DevStore {
   auth = new AuthStore();
+  news = new NewsStore();
 
   constructor() {
     this.reset();
@@ -10,5 +12,6 @@ export class DevStore {
 
   reset(): void {
     this.auth = new AuthStore();
+    this.news = new NewsStore();
   }
 }

@@ -1,11 +1,42 @@
 import { describe, expect, it } from "vitest";
+import { SEEDED_READER } from "../../dev-backend/auth";
+import type { JsonObject } from "../core/api/api-client";
 import { ApiClient } from "../core/api/api-client";
 import type { CoreConfig } from "../core/config/core-config";
 import { TokenStore } from "../core/storage/token-store";
+import type { AdFill } from "../models/ad-fill";
+import type {
+  AlertSettings,
+  ArticlePage,
+  Category,
+  Comment,
+  CountryInfo,
+  Follows,
+  HomeSection,
+  LegalDoc,
+  LegalPageInfo,
+  LiveChannel,
+  RadioStation,
+  Reader,
+  Source,
+  Story,
+  TrendingTopic,
+  Video,
+  Weather,
+} from "../models/models";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { testContainer } from "../test-support/test-container";
-import { NewsApi, newsApiProvider, Paged } from "./news-api";
+import {
+  type Bookmarks,
+  NewsApi,
+  newsApiProvider,
+  Paged,
+  type PostedComment,
+  type SearchResult,
+  type VideoPage,
+  type ViewerCount,
+} from "./news-api";
 
 const server = serveDevBackend();
 
@@ -375,5 +406,91 @@ describe("NewsApi reading answers", () => {
       body: { message: "Down for a bit." },
     });
     await expect(api.home()).rejects.toMatchObject({ status: 503, message: "Down for a bit." });
+  });
+});
+
+describe("NewsApi against the seeded back-end", () => {
+  const signedIn = () => makeApi({ token: SEEDED_READER.token }).api;
+
+  it.each<[string, (a: NewsApi) => Promise<unknown>, (result: never) => unknown, unknown]>([
+    ["home", (a) => a.home(), (r: HomeSection[]) => r.map((s) => s.key).slice(0, 2), ["breaking", "top"]],
+    [
+      "articles",
+      (a) => a.articles({ category: "sport" }),
+      (r: Paged<Story>) => r.items.every((s) => s.category?.slug === "sport"),
+      true,
+    ],
+    [
+      "article",
+      (a) => a.article("3"),
+      (r: ArticlePage) => [r.article.id, r.related.length > 0, r.me?.liked],
+      [3, true, false],
+    ],
+    ["forYou", (a) => a.forYou(1), (r: Paged<Story>) => r.page, 1],
+    ["search", (a) => a.search("harbour"), (r: SearchResult) => r.articles.items.length > 0, true],
+    ["categories", (a) => a.categories(), (r: Category[]) => r.length >= 8, true],
+    ["sources", (a) => a.sources(), (r: Source[]) => r.length >= 12 && r.every((s) => s.articles > 0), true],
+    ["trending", (a) => a.trending(), (r: TrendingTopic[]) => r.length > 0, true],
+    ["videos", (a) => a.videos({ shorts: true }), (r: Paged<Video>) => r.items.every((v) => v.short), true],
+    [
+      "video",
+      (a) => a.video("2"),
+      (r: VideoPage) => [r.video.id, r.more.length > 0, r.me?.bookmarked],
+      [2, true, true],
+    ],
+    ["live", (a) => a.live(), (r: LiveChannel[]) => r.length > 0 && r.every((l) => l.type === "hls"), true],
+    ["radio", (a) => a.radio(), (r: RadioStation[]) => r.every((s) => s.streamUrl?.endsWith(".wav")), true],
+    ["weather", (a) => a.weather("Oslo"), (r: Weather) => [r.place, r.days.length], ["Oslo, Norway", 5]],
+    [
+      "countries",
+      (a) => a.countries(),
+      (r: CountryInfo[]) => r.some((c) => c.label === "Portugal (PT)"),
+      true,
+    ],
+    [
+      "meta",
+      (a) => a.meta(),
+      (r: JsonObject) => Object.keys(r.comment_reasons as JsonObject).includes("spam"),
+      true,
+    ],
+    ["legal", (a) => a.legal(), (r: LegalPageInfo[]) => r.map((p) => p.key).includes("terms"), true],
+    [
+      "legalPage",
+      (a) => a.legalPage("privacy"),
+      (r: LegalDoc) => r.updatedAt !== null && r.html.length > 0,
+      true,
+    ],
+    ["ad", (a) => a.ad("home_top"), (r: AdFill | null) => r?.headline.length, 26],
+    ["comments", (a) => a.comments("article", 1, "top"), (r: Comment[]) => r.length > 0, true],
+    ["follows", (a) => a.follows(), (r: Follows) => r.sources.length, 3],
+    ["bookmarks", (a) => a.bookmarks(), (r: Bookmarks) => [r.stories.items.length, r.videos.length], [2, 1]],
+    ["me", (a) => a.me(), (r: Reader) => r.name, SEEDED_READER.name],
+    ["history", (a) => a.history(), (r: Paged<Story>) => r.items.length > 0, true],
+    ["alerts", (a) => a.alerts(), (r: AlertSettings) => [r.quietFrom, r.holds], ["22:00", true]],
+    ["topics", (a) => a.topics(true), (r: string[]) => r[0], "breaking"],
+    ["summary", (a) => a.summary(3), (r: string[]) => r.length, 3],
+    ["translate", (a) => a.translate(3, "fr"), (r: JsonObject) => r.language, "fr"],
+    ["viewing", (a) => a.viewing("radio", 1), (r: ViewerCount) => r.viewers !== null && r.views > 0, true],
+    ["toggle", (a) => a.toggle("like", "comment", 2, true), (r: JsonObject) => typeof r.count, "number"],
+    [
+      "postComment",
+      (a) => a.postComment("article", 2, "Nice one"),
+      (r: PostedComment) => [r.comment.body, r.held],
+      ["Nice one", false],
+    ],
+    ["syncBookmarks", (a) => a.syncBookmarks([{ type: "article", id: 40 }]), (r: number) => r, 1],
+    ["acceptLegal", (a) => a.acceptLegal(), (r: string[]) => r, []],
+    [
+      "uploadAvatar",
+      (a) => a.uploadAvatar(new Uint8Array([1, 2]), "a.png", 100, 0, 0),
+      (r: string | null) => r?.includes("/media/picture/avatar-1"),
+      true,
+    ],
+  ])("%s", async (_name, call, read, expected) => {
+    expect(read((await call(signedIn())) as never)).toEqual(expected);
+  });
+
+  it("refuses reader calls without a token", async () => {
+    await expect(makeApi().api.follows()).rejects.toMatchObject({ status: 401 });
   });
 });

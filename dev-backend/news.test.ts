@@ -1,0 +1,235 @@
+import { describe, expect, it } from "vitest";
+import { serveDevBackend } from "../src/test-support/dev-backend";
+import { SEEDED_READER } from "./auth";
+
+const server = serveDevBackend();
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { Accept: "application/json" };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers["Content-Type"] = "application/json";
+  const response = await fetch(`${server.current.url}/api/v1/${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const type = response.headers.get("content-type") ?? "";
+  return {
+    status: response.status,
+    type,
+    json: type.includes("json") ? await response.json() : null,
+    response,
+  };
+}
+const reader = { token: SEEDED_READER.token };
+
+describe("seeded content", () => {
+  it("holds at least 200 stories over 8 sections and 12 sources, newest first, in pages", async () => {
+    const first = await call("GET", "articles");
+    expect(first.json.data.meta).toMatchObject({ page: 1, total: 240, last_page: 12 });
+    const all = [];
+    for (let page = 1; page <= first.json.data.meta.last_page; page++) {
+      all.push(...(await call("GET", `articles?page=${page}`)).json.data.items);
+    }
+    expect(new Set(all.map((s: { id: number }) => s.id)).size).toBe(240);
+    expect(new Set(all.map((s: { category: { id: number } }) => s.category.id)).size).toBeGreaterThanOrEqual(
+      8,
+    );
+    expect(new Set(all.map((s: { source: { id: number } }) => s.source.id)).size).toBeGreaterThanOrEqual(12);
+    const times = all.map((s: { published_at: string }) => Date.parse(s.published_at));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it("is the same after every reset", async () => {
+    const before = (await call("GET", "articles/17")).json;
+    server.current.backend.store.reset();
+    expect((await call("GET", "articles/17")).json).toEqual(before);
+  });
+
+  it("serves an article with its body, related stories, tags and absolute picture addresses", async () => {
+    const { json } = await call("GET", "articles/3");
+    const { article, related, key_points } = json.data;
+    expect(article.body_html).toMatch(/<h2>.*<\/h2>/);
+    expect(article.body_html).toMatch(/<ul><li>/);
+    expect(article.body_html).toMatch(/<a href="https:\/\//);
+    expect(article.body_html).toContain(`${server.current.url}/api/v1/media/picture/`);
+    expect(article.tags.length).toBeGreaterThan(0);
+    expect(related.length).toBeGreaterThan(0);
+    expect(key_points).toHaveLength(3);
+    expect(article.image_url.startsWith(`${server.current.url}/api/v1/media/picture/story-3.svg`)).toBe(true);
+  });
+
+  it.each([
+    [
+      "articles?category=sport",
+      (d: { items: { category: { slug: string } }[] }) => d.items.every((s) => s.category.slug === "sport"),
+    ],
+    [
+      "articles?source=2",
+      (d: { items: { source: { id: number } }[] }) => d.items.every((s) => s.source.id === 2),
+    ],
+    [
+      "videos?shorts=true",
+      (d: { items: { short: boolean }[] }) => d.items.length > 0 && d.items.every((v) => v.short),
+    ],
+    ["videos?shorts=false&page=2", (d: { meta: { page: number } }) => d.meta.page === 2],
+  ])("filters %s", async (path, check) => {
+    const { status, json } = await call("GET", path);
+    expect(status).toBe(200);
+    expect(check(json.data)).toBe(true);
+  });
+
+  it.each([
+    ["home", "sections"],
+    ["categories", "categories"],
+    ["sources", "sources"],
+    ["trending", "topics"],
+    ["live", "channels"],
+    ["radio", "stations"],
+    ["countries", "countries"],
+    ["legal", "pages"],
+    ["comments/article/1", "comments"],
+  ])("lists %s", async (path, member) => {
+    const { json } = await call("GET", path);
+    expect(json.data[member].length).toBeGreaterThan(0);
+  });
+
+  it("gives comments with replies", async () => {
+    const { json } = await call("GET", "comments/article/2?sort=new");
+    expect(json.data.comments.some((c: { replies: unknown[] }) => c.replies.length > 0)).toBe(true);
+  });
+
+  it.each([
+    ["weather?city=Oslo", 200],
+    ["weather", 200],
+    ["weather?city=Atlantis", 404],
+    ["articles/99999", 404],
+    ["videos/abc", 404],
+    ["legal/nothing", 404],
+  ])("answers %s with %s", async (path, status) => {
+    expect((await call("GET", path)).status).toBe(status);
+  });
+
+  it("draws pictures and plays tones of its own", async () => {
+    const svg = await call("GET", "media/picture/story-1.svg?w=40&h=30");
+    expect(svg.type).toContain("image/svg+xml");
+    const text = await svg.response.text();
+    expect(text).toContain('width="40"');
+    const wav = await call("GET", "media/sound/radio-1.wav");
+    expect(wav.type).toContain("audio/wav");
+    const bytes = new Uint8Array(await wav.response.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe("RIFF");
+  });
+});
+
+describe("reader routes", () => {
+  it.each([
+    ["GET", "reader"],
+    ["PATCH", "reader"],
+    ["GET", "reader/follows"],
+    ["GET", "reader/bookmarks"],
+    ["POST", "reader/bookmarks/sync"],
+    ["GET", "reader/history"],
+    ["DELETE", "reader/history"],
+    ["GET", "reader/for-you"],
+    ["GET", "reader/alerts"],
+    ["PATCH", "reader/alerts"],
+    ["GET", "reader/topics"],
+    ["GET", "reader/export"],
+    ["POST", "reader/toggle"],
+    ["POST", "reader/avatar"],
+    ["DELETE", "reader/avatar"],
+    ["POST", "legal/accept"],
+    ["POST", "comments/article/1"],
+    ["PATCH", "comments/1"],
+    ["DELETE", "comments/1"],
+    ["POST", "comments/1/report"],
+    ["POST", "readers/1000/mute"],
+  ])("refuse %s %s without a token or with a wrong one", async (method, path) => {
+    const body = method === "GET" ? undefined : {};
+    expect((await call(method, path, { body })).status).toBe(401);
+    expect((await call(method, path, { token: "forged", body })).status).toBe(401);
+  });
+
+  it("likes a story once per reader and counts it", async () => {
+    const before = (await call("GET", "articles/7")).json.data.article.likes;
+    const like = { kind: "like", type: "article", id: 7, on: true };
+    expect((await call("POST", "reader/toggle", { ...reader, body: like })).json.data.count).toBe(before + 1);
+    expect((await call("POST", "reader/toggle", { ...reader, body: like })).json.data.count).toBe(before + 1);
+    const page = (await call("GET", "articles/7", reader)).json.data;
+    expect([page.article.likes, page.me.liked]).toEqual([before + 1, true]);
+  });
+
+  it("refuses a toggle of an unknown kind with field errors", async () => {
+    const { status, json } = await call("POST", "reader/toggle", {
+      ...reader,
+      body: { kind: "hug", type: "article", id: 1, on: true },
+    });
+    expect([status, Object.keys(json.errors)]).toEqual([422, ["kind"]]);
+  });
+
+  it("holds a comment with a link and shows it only to its author", async () => {
+    const posted = await call("POST", "comments/article/4", {
+      ...reader,
+      body: { body: "See https://x.example" },
+    });
+    expect([posted.status, posted.json.data.held, posted.json.data.comment.status]).toEqual([
+      201,
+      true,
+      "held",
+    ]);
+    const id = posted.json.data.comment.id;
+    const asGuest = (await call("GET", "comments/article/4")).json.data.comments.map(
+      (c: { id: number }) => c.id,
+    );
+    const asAuthor = (await call("GET", "comments/article/4", reader)).json.data.comments.map(
+      (c: { id: number }) => c.id,
+    );
+    expect([asGuest.includes(id), asAuthor.includes(id)]).toEqual([false, true]);
+  });
+
+  it("refuses an empty comment under its field, and another reader's edit", async () => {
+    const empty = await call("POST", "comments/article/4", { ...reader, body: { body: "  " } });
+    expect([empty.status, empty.json.errors.body]).toEqual([422, ["Write something first."]]);
+    const someoneElses = await call("PATCH", "comments/1", { ...reader, body: { body: "mine now" } });
+    expect(someoneElses.status).toBe(403);
+  });
+
+  it("keeps follows, bookmarks and history for the seeded reader", async () => {
+    const follows = (await call("GET", "reader/follows", reader)).json.data;
+    expect([follows.sources.length, follows.categories.length, follows.tags.length]).toEqual([3, 2, 2]);
+    const saved = (await call("GET", "reader/bookmarks", reader)).json.data;
+    expect([saved.items.map((s: { id: number }) => s.id), saved.videos.length]).toEqual([[4, 9], 1]);
+    await call("GET", "articles/30", reader);
+    expect((await call("GET", "reader/history", reader)).json.data.items[0].id).toBe(30);
+  });
+
+  it("updates quiet hours and topic switches, and refuses a malformed time", async () => {
+    const ok = await call("PATCH", "reader/alerts", {
+      ...reader,
+      body: {
+        quiet_on: true,
+        quiet_from: "23:00",
+        timezone: "Europe/Lisbon",
+        topics: [{ type: "source", id: 1, alerts: false }],
+      },
+    });
+    expect(ok.json.data.quiet).toEqual({ on: true, from: "23:00", to: "07:00", timezone: "Europe/Lisbon" });
+    const source1 = ok.json.data.topics.find(
+      (t: { type: string; id: number }) => t.type === "source" && t.id === 1,
+    );
+    expect(source1.alerts).toBe(false);
+    const bad = await call("PATCH", "reader/alerts", { ...reader, body: { quiet_to: "7am" } });
+    expect([bad.status, Object.keys(bad.json.errors)]).toEqual([422, ["quiet_to"]]);
+  });
+
+  it("accepts pending legal pages", async () => {
+    server.current.backend.store.news.reader(SEEDED_READER.id).accepted.clear();
+    const me = (await call("GET", "reader", reader)).json.data;
+    expect(me.legal_pending.map((p: { key: string }) => p.key)).toEqual(["terms", "privacy"]);
+    expect(
+      (await call("POST", "legal/accept", { ...reader, body: { keys: ["terms"] } })).json.data.pending,
+    ).toEqual(["privacy"]);
+    expect((await call("POST", "legal/accept", { ...reader, body: {} })).json.data.pending).toEqual([]);
+  });
+});
