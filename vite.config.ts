@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          // Its published modules import each other without file extensions, which Node refuses.
+          server: { deps: { inline: ["@material/material-color-utilities"] } },
           include: ["src/**/*.test.ts", "dev-backend/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts", "node_modules/**"],
         },

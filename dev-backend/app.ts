@@ -2,6 +2,7 @@ import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { apiError } from "./envelope";
+import { registerFontRoutes } from "./fonts";
 import { type LoggedRequest, RequestLog } from "./request-log";
 import { routeModules } from "./routes";
 import { DevStore } from "./store";
@@ -118,6 +119,7 @@ export function createDevBackend(options: DevBackendOptions = {}) {
   app.route(API_PREFIX.slice(0, -1), api);
 
   registerControl(app, ctx);
+  registerFontRoutes(app, ctx);
   app.get("/", (c) => c.text("Quillora development back-end\n"));
   app.onError((error, c) => {
     console.error(error);

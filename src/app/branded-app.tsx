@@ -6,6 +6,7 @@ import type { RemoteConfig } from "../core/remote-config/remote-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { GateScreen, type GateScreenProps } from "../screens/gate-screen";
 import { useBrightness } from "../shared/theme-mode";
+import { VoOverlayHost } from "../shared/ui/sheets";
 import { VoThemeRoot } from "../shared/ui/theme";
 import { useTextDirection } from "./language-direction";
 import { AppRouterView } from "./router/app-router";
@@ -71,6 +72,7 @@ export function BrandedApp() {
           </main>
         </Gated>
       </div>
+      <VoOverlayHost />
     </VoThemeRoot>
   );
 }

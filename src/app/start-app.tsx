@@ -9,6 +9,7 @@ import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
 import { I18n } from "../shared/i18n";
 import { phoneLanguage } from "../shared/language";
+import { VoFonts } from "../shared/ui/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { NewsApp } from "./news-app";
 
@@ -55,7 +56,10 @@ export async function prepareApp(platform: Platform): Promise<Container> {
   await fixOrientation(platform);
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
-  await I18n.load(chooseLanguage(prefs, platform), prefs);
+  const language = chooseLanguage(prefs, platform);
+  await I18n.load(language, prefs);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
+  await VoFonts.useLanguage(language, platform);
   await startBackgroundAudio(platform);
   return createAppContainer({ platform, prefs });
 }

@@ -3,6 +3,7 @@ import { type BackgroundAudio, createBackgroundAudio } from "./background-audio"
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
+import { createFontLoader, type FontLoader } from "./font-loader";
 import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
@@ -29,6 +30,7 @@ export interface Platform {
   colorScheme: ColorScheme;
   fileCache: FileCache;
   addressBar: AddressBar;
+  fontLoader: FontLoader;
 }
 
 export function createPlatform(): Platform {
@@ -47,5 +49,6 @@ export function createPlatform(): Platform {
     addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),
+    fontLoader: createFontLoader(),
   };
 }

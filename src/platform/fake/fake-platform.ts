@@ -13,6 +13,7 @@ import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FakeFileCache } from "./fake-file-cache";
+import { FakeFontLoader } from "./fake-font-loader";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -135,6 +136,7 @@ export interface FakePlatform extends Platform {
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
   fileCache: FakeFileCache;
   addressBar: AddressBar & { location: string };
+  fontLoader: FakeFontLoader;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -273,5 +275,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     backgroundAudio,
     colorScheme,
     fileCache: new FakeFileCache(switches),
+    fontLoader: new FakeFontLoader(switches),
   };
 }

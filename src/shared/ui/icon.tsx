@@ -58,3 +58,9 @@ export function Icon({ glyph, weight = "regular", size = 24, color, label, style
     </span>
   );
 }
+
+/** A glyph and its weight, for controls that switch between icons. */
+export interface IconGlyph {
+  glyph: number;
+  weight?: IconWeight;
+}

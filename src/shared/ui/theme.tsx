@@ -1,38 +1,229 @@
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
-import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider } from "./colors";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+} from "react";
+import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
 import { FONT_FALLBACK_VAR, fontFallbackCss, VoType } from "./type";
 import "./fonts.css";
 
-const errorColor: Record<Brightness, number> = { light: 0xffc62b22, dark: 0xffff6b60 };
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
 
-/** The colour set as CSS custom properties, for plain CSS and for inline styles alike. */
-export function themeVariables(colors: VoColors): Record<string, string> {
+/** The colour roles of the theme, derived from the colour set. */
+export interface VoScheme {
+  primary: number;
+  onPrimary: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+  secondary: number;
+  onSecondary: number;
+  secondaryContainer: number;
+  onSecondaryContainer: number;
+  tertiary: number;
+  onTertiary: number;
+  error: number;
+  onError: number;
+  surface: number;
+  onSurface: number;
+  surfaceContainer: number;
+  surfaceContainerHighest: number;
+  onSurfaceVariant: number;
+  outline: number;
+  outlineVariant: number;
+  shadow: number;
+  inverseSurface: number;
+  onInverseSurface: number;
+}
+
+/** The looks of the surfaces that sheets, dialogs, messages and menus are drawn on. */
+export interface VoComponentLooks {
+  bottomSheet: { background: number; topRadius: number; handle: number };
+  dialog: { background: number; radius: number; title: CSSProperties; content: CSSProperties };
+  snackBar: {
+    background: number;
+    text: CSSProperties;
+    action: number;
+    /** Left, top, right, bottom. */
+    inset: readonly [number, number, number, number];
+  };
+  popupMenu: { background: number; radius: number; text: CSSProperties };
+  tooltip: { background: number; radius: number; text: CSSProperties };
+  appBarTitle: CSSProperties;
+}
+
+export interface VoTheme {
+  brightness: Brightness;
+  colors: VoColors;
+  scheme: VoScheme;
+  text: ReturnType<typeof VoType.textTheme>;
+  components: VoComponentLooks;
+  /** Custom properties published on the document root. */
+  variables: Record<string, string>;
+  /** Element styles of the whole document. */
+  css: string;
+}
+
+function colorOf(style: CSSProperties, argb: number): CSSProperties {
+  return { ...style, color: cssColor(argb) };
+}
+
+function schemeOf(c: VoColors): VoScheme {
+  const dark = c.brightness === "dark";
+  const onAccent = dark ? BLACK : WHITE;
   return {
-    "--vo-bg": cssColor(colors.bg),
-    "--vo-card": cssColor(colors.card),
-    "--vo-fill": cssColor(colors.fill),
-    "--vo-ink": cssColor(colors.ink),
-    "--vo-ink-soft": cssColor(colors.inkSoft),
-    "--vo-muted": cssColor(colors.muted),
-    "--vo-line": cssColor(colors.line),
-    "--vo-glass": cssColor(colors.glass),
-    "--vo-brand-solid": cssColor(colors.brand.solid),
-    "--vo-brand-accent": cssColor(colors.brand.accent),
-    "--vo-brand-soft": cssColor(colors.brand.soft),
-    "--vo-brand-gradient": colors.brand.gradient.css,
-    "--vo-shadow": shadowCss(colors.shadow),
-    "--vo-error": cssColor(errorColor[colors.brightness]),
+    primary: c.brand.solid,
+    onPrimary: WHITE,
+    primaryContainer: c.brand.soft,
+    onPrimaryContainer: c.brand.accent,
+    secondary: c.brand.accent,
+    onSecondary: onAccent,
+    secondaryContainer: c.brand.soft,
+    onSecondaryContainer: c.brand.accent,
+    tertiary: c.brand.accent,
+    onTertiary: onAccent,
+    error: dark ? 0xffff6b60 : 0xffc62b22,
+    onError: WHITE,
+    surface: c.bg,
+    onSurface: c.ink,
+    surfaceContainer: c.card,
+    surfaceContainerHighest: c.fill,
+    onSurfaceVariant: c.inkSoft,
+    outline: c.muted,
+    outlineVariant: c.line,
+    shadow: BLACK,
+    inverseSurface: c.ink,
+    onInverseSurface: c.bg,
+  };
+}
+
+function looksOf(c: VoColors): VoComponentLooks {
+  const dark = c.brightness === "dark";
+  return {
+    bottomSheet: { background: c.bg, topRadius: 28, handle: withOpacity(c.muted, 0.5) },
+    dialog: {
+      background: c.card,
+      radius: 26,
+      title: colorOf(VoType.card(21), c.ink),
+      content: colorOf(VoType.ui(15, 400), c.inkSoft),
+    },
+    snackBar: {
+      background: dark ? c.fill : c.ink,
+      text: colorOf(VoType.ui(14.5), dark ? c.ink : c.bg),
+      action: dark ? c.brand.accent : c.brand.soft,
+      inset: [16, 0, 16, 16],
+    },
+    popupMenu: { background: c.card, radius: 18, text: colorOf(VoType.ui(15), c.ink) },
+    tooltip: { background: c.ink, radius: 10, text: colorOf(VoType.ui(12.5), c.bg) },
+    appBarTitle: colorOf(VoType.page(22), c.ink),
+  };
+}
+
+/** The colour set as custom properties, for plain CSS and inline styles alike. */
+function variablesOf(c: VoColors, scheme: VoScheme): Record<string, string> {
+  return {
+    "--vo-bg": cssColor(c.bg),
+    "--vo-card": cssColor(c.card),
+    "--vo-fill": cssColor(c.fill),
+    "--vo-ink": cssColor(c.ink),
+    "--vo-ink-soft": cssColor(c.inkSoft),
+    "--vo-muted": cssColor(c.muted),
+    "--vo-line": cssColor(c.line),
+    "--vo-glass": cssColor(c.glass),
+    "--vo-brand-solid": cssColor(c.brand.solid),
+    "--vo-brand-accent": cssColor(c.brand.accent),
+    "--vo-brand-soft": cssColor(c.brand.soft),
+    "--vo-brand-gradient": c.brand.gradient.css,
+    "--vo-shadow": shadowCss(c.shadow),
+    "--vo-error": cssColor(scheme.error),
     [FONT_FALLBACK_VAR]: fontFallbackCss(VoType.fallback),
   };
 }
 
-/** Keeps the document root's custom properties and colour scheme in step with the colour set. */
-function usePublishedVariables(colors: VoColors): void {
+function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .map(([key, value]) => {
+      const name = key.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
+      return `${name}: ${String(value)};`;
+    })
+    .join(" ");
+}
+
+/**
+ * Styles of the document's own elements: the page, text, focus ring, selection and form fields,
+ * so that plain elements already look like the app.
+ */
+function cssOf(c: VoColors, scheme: VoScheme, text: VoTheme["text"]): string {
+  const ink = cssColor(c.ink);
+  const solid = cssColor(c.brand.solid);
+  const error = cssColor(scheme.error);
+  return `
+html { color-scheme: ${c.brightness}; background: ${cssColor(c.bg)}; }
+body { margin: 0; background: ${cssColor(c.bg)}; color: ${ink}; ${declarations(VoType.ui(14.5, 400))}
+  -webkit-font-smoothing: antialiased; -webkit-tap-highlight-color: transparent; }
+:focus-visible { outline: 2px solid ${solid}; outline-offset: 2px; }
+::selection { background: ${cssColor(withOpacity(c.brand.solid, 0.4))}; }
+a { color: ${cssColor(c.brand.accent)}; }
+hr { border: 0; border-top: 1px solid ${cssColor(c.line)}; margin: 0; }
+input[type="checkbox"], input[type="radio"], input[type="range"], progress { accent-color: ${solid}; }
+input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select {
+  box-sizing: border-box; background: ${cssColor(c.card)}; color: ${ink};
+  ${declarations(text.bodyLarge)} color: ${ink};
+  border: 1px solid ${cssColor(c.line)}; border-radius: 20px; padding: 17px 20px; outline: none;
+}
+input::placeholder, textarea::placeholder { ${declarations(VoType.ui(15.5))} color: ${cssColor(c.muted)}; opacity: 1; }
+input:not([type="checkbox"]):not([type="radio"]):not([type="range"]):focus, textarea:focus, select:focus {
+  border: 2px solid ${solid}; padding: 16px 19px;
+}
+input[aria-invalid="true"], textarea[aria-invalid="true"] { border: 1px solid ${error}; }
+input[aria-invalid="true"]:focus, textarea[aria-invalid="true"]:focus { border: 2px solid ${error}; }
+label { ${declarations(VoType.ui(15))} color: ${cssColor(c.inkSoft)}; }
+`;
+}
+
+/** The complete theme of one brightness from the remote configuration's brand colour. */
+export function buildTheme(config: { primary: number }, brightness: Brightness): VoTheme {
+  const colors = VoColors.build(config.primary, brightness);
+  const scheme = schemeOf(colors);
+  const text = VoType.textTheme(colors.ink, colors.muted);
+  return {
+    brightness,
+    colors,
+    scheme,
+    text,
+    components: looksOf(colors),
+    variables: variablesOf(colors, scheme),
+    css: cssOf(colors, scheme, text),
+  };
+}
+
+const ThemeContext = createContext<VoTheme | null>(null);
+
+/** The theme around the caller, for the looks of sheets, dialogs and messages. */
+export function useVoTheme(): VoTheme {
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error("No theme above this component: render it inside VoThemeRoot");
+  return theme;
+}
+
+const STYLE_ID = "vo-theme";
+
+/** Keeps the document root's custom properties and element styles in step with the theme. */
+function usePublishedTheme(theme: VoTheme): void {
   useLayoutEffect(() => {
     const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(colors))) root.style.setProperty(name, value);
-    root.style.colorScheme = colors.brightness;
-  }, [colors]);
+    for (const [name, value] of Object.entries(theme.variables)) root.style.setProperty(name, value);
+    let sheet = document.getElementById(STYLE_ID);
+    if (!sheet) {
+      sheet = document.createElement("style");
+      sheet.id = STYLE_ID;
+      document.head.append(sheet);
+    }
+    sheet.textContent = theme.css;
+  }, [theme]);
 }
 
 export interface VoThemeRootProps {
@@ -42,9 +233,13 @@ export interface VoThemeRootProps {
   children: ReactNode;
 }
 
-/** The theme of everything below: the colour set for the hooks and the custom properties for CSS. */
+/** The theme of everything below: the colour set for the hooks, custom properties and styles for CSS. */
 export function VoThemeRoot({ brightness, brand, children }: VoThemeRootProps) {
-  const colors = useMemo(() => VoColors.build(brand, brightness), [brand, brightness]);
-  usePublishedVariables(colors);
-  return <VoColorsProvider value={colors}>{children}</VoColorsProvider>;
+  const theme = useMemo(() => buildTheme({ primary: brand }, brightness), [brand, brightness]);
+  usePublishedTheme(theme);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <VoColorsProvider value={theme.colors}>{children}</VoColorsProvider>
+    </ThemeContext.Provider>
+  );
 }

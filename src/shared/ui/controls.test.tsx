@@ -1,0 +1,299 @@
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type RenderedUi, renderUi } from "../../test-support/render-ui";
+import { BrandMark, Wordmark } from "./brand-marks";
+import { badgeText, CircleBtn, Link, VoBackButton, VoButton } from "./buttons";
+import { VoGroup, VoRow } from "./groups";
+import { KickerPill, LangBadge, langBadgeText, VoPill } from "./pills";
+import { segmentIndex, VoSegmented, VoTabBar, VoToggle } from "./selection";
+
+let ui: RenderedUi | undefined;
+afterEach(() => {
+  ui?.unmount();
+  ui = undefined;
+});
+
+async function draw(node: React.ReactNode, options: Parameters<typeof renderUi>[1] = {}) {
+  ui = await renderUi(node, { reducedMotion: true, ...options });
+  return ui.element;
+}
+
+const GLYPH = { glyph: 0xe2ca };
+
+describe("disabled controls", () => {
+  it.each([
+    ["a button without an action", <VoButton key="b" label="Save" />],
+    ["a busy button", <VoButton key="b" label="Save" busy onTap={() => {}} />],
+    ["a circle button without an action", <CircleBtn key="c" icon={GLYPH} tooltip="Share" />],
+    ["a pill without an action", <VoPill key="p" label="Top" />],
+    ["a toggle without a change action", <VoToggle key="t" value label="Alerts" />],
+    ["a link without an action", <Link key="l" text="Terms" />],
+    [
+      "a segmented control without a change action",
+      <VoSegmented key="s" segments={new Map([["a", { label: "A" }]])} value="a" />,
+    ],
+  ])("%s is announced as disabled and cannot be reached or pressed", async (_name, node) => {
+    const element = await draw(node);
+    const control = element.querySelector<HTMLElement>("button, [role=button], [role=switch]")!;
+    expect(control.matches(":disabled")).toBe(true);
+    const clicks = vi.fn();
+    element.addEventListener("click", clicks);
+    await act(async () => control.click());
+    control.focus();
+    expect(clicks).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(control);
+  });
+
+  it("a busy button keeps its label, shows the spinner and runs nothing", async () => {
+    const onTap = vi.fn();
+    const element = await draw(<VoButton label="Send" busy onTap={onTap} icon={GLYPH} />);
+    await act(async () => element.querySelector<HTMLElement>("button")!.click());
+    expect(onTap).not.toHaveBeenCalled();
+    expect(element.textContent).toContain("Send");
+    expect(element.querySelector("[data-testid=vo-spinner]")).not.toBeNull();
+    expect(element.querySelector("[data-glyph=e2ca]")).toBeNull();
+  });
+
+  it("a disabled button fades its fill, a disabled secondary button keeps it", async () => {
+    const element = await draw(
+      <>
+        <VoButton label="Primary" />
+        <VoButton label="Secondary" secondary />
+      </>,
+    );
+    const [primary, secondary] = [...element.querySelectorAll<HTMLElement>("[data-testid=vo-button]")];
+    expect(getComputedStyle(primary!).backgroundColor).toMatch(/^rgba\(.*, 0\.45\)$/);
+    expect(getComputedStyle(primary!).boxShadow).toBe("none");
+    expect(getComputedStyle(secondary!).backgroundColor).toBe("rgb(255, 255, 255)");
+  });
+});
+
+describe("buttons", () => {
+  it.each([
+    [52, "16.5px"],
+    [51.9, "14.5px"],
+    [56, "16.5px"],
+    [46, "14.5px"],
+  ])("a button %s high sets its label at %s", async (height, size) => {
+    const element = await draw(<VoButton label="Go" height={height} onTap={() => {}} />);
+    const label = [...element.querySelectorAll("span")].find((s) => s.textContent === "Go")!;
+    expect(getComputedStyle(label).fontSize).toBe(size);
+  });
+
+  it("runs its action on a tap", async () => {
+    const onTap = vi.fn();
+    const element = await draw(<VoButton label="Go" onTap={onTap} />);
+    await act(async () => element.querySelector<HTMLElement>("[role=button]")!.click());
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [0, null],
+    [1, "1"],
+    [99, "99"],
+    [100, "99+"],
+    [2500, "99+"],
+  ])("a circle button with a count of %s shows %s", async (count, text) => {
+    const element = await draw(<CircleBtn icon={GLYPH} tooltip="Inbox" badge={count} onTap={() => {}} />);
+    expect(element.querySelector("[data-testid=vo-badge]")?.textContent ?? null).toBe(text);
+    if (count > 0) expect(badgeText(count)).toBe(text);
+  });
+
+  it("the back button is labelled Back and runs its handler", async () => {
+    const onTap = vi.fn();
+    const element = await draw(<VoBackButton onTap={onTap} />);
+    const button = element.querySelector<HTMLElement>("[role=button]")!;
+    expect(button.getAttribute("aria-label")).toBe("Back");
+    await act(async () => button.click());
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["pops when there is a page beneath", true, ["pop"]],
+    ["goes to the root on the first page", false, ["go /"]],
+  ])("going back %s", (_name, canPop, calls) => {
+    const done: string[] = [];
+    VoBackButton.back({
+      canPop: () => canPop,
+      pop: () => done.push("pop"),
+      go: (l) => done.push(`go ${l}`),
+      push: () => {},
+    });
+    expect(done).toEqual(calls);
+  });
+});
+
+describe("pills", () => {
+  it.each([
+    ["accent wins over selected", { accent: true, selected: true }, "brand"],
+    ["selected wins over soft", { selected: true, soft: true }, "ink"],
+    ["soft", { soft: true }, "soft"],
+    ["plain", {}, "card"],
+  ])("%s", async (_name, flags, look) => {
+    const element = await draw(<VoPill label="Top" onTap={() => {}} {...flags} />);
+    const bg = getComputedStyle(element.querySelector<HTMLElement>("[data-testid=vo-pill]")!).backgroundColor;
+    const expected = {
+      brand: "rgb(200, 16, 46)",
+      ink: "rgb(12, 13, 16)",
+      card: "rgb(255, 255, 255)",
+    } as Record<string, string>;
+    if (look === "soft") expect(bg).not.toMatch(/^rgb\((200, 16, 46|12, 13, 16|255, 255, 255)\)$/);
+    else expect(bg).toBe(expected[look]);
+  });
+
+  it.each([
+    [36, "14px", "15.12px"],
+    [34, "13px", "14.28px"],
+  ])("a pill %s high has label %s and side space %s", async (height, size, inset) => {
+    const element = await draw(<VoPill label="Top" height={height} onTap={() => {}} />);
+    const pill = element.querySelector<HTMLElement>("[data-testid=vo-pill]")!;
+    expect(getComputedStyle(pill).paddingLeft).toBe(inset);
+    expect(getComputedStyle(pill.querySelector("span")!).fontSize).toBe(size);
+  });
+
+  it.each([
+    [22, "10px", "9.24px"],
+    [26, "11px", "10.92px"],
+  ])("a kicker pill %s high has text %s and side space %s", async (height, size, inset) => {
+    const element = await draw(<KickerPill label="World" height={height} />);
+    const box = element.firstElementChild as HTMLElement;
+    expect(getComputedStyle(box).paddingLeft).toBe(inset);
+    expect(getComputedStyle(box.querySelector("span")!).fontSize).toBe(size);
+    expect(getComputedStyle(box).backgroundColor).toBe("rgb(200, 16, 46)");
+  });
+
+  it.each([
+    ["pt_BR", "PT"],
+    ["sw", "SW"],
+    ["zh-Hant", "ZH-HANT"],
+  ])("the language badge of %s reads %s", async (code, text) => {
+    expect(langBadgeText(code)).toBe(text);
+    const element = await draw(<LangBadge code={code} />);
+    expect(element.textContent).toBe(text);
+  });
+});
+
+describe("rows and groups", () => {
+  it.each([
+    ["a tap action alone shows the chevron", { onTap: () => {} }, true, false],
+    [
+      "a trailing view replaces the chevron",
+      { onTap: () => {}, trailing: <i data-testid="t" /> },
+      false,
+      true,
+    ],
+    ["neither shows nothing at the end", {}, false, false],
+  ])("%s", async (_name, props, chevron, trailing) => {
+    const element = await draw(<VoRow icon={GLYPH} title="Language" {...props} />);
+    expect(element.querySelector("[data-glyph=e13a]") !== null).toBe(chevron);
+    expect(element.querySelector("[data-testid=t]") !== null).toBe(trailing);
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])("a group of %s rows has %s dividers", async (rows, dividers) => {
+    const element = await draw(
+      <VoGroup title="Reading">
+        {["Text size", "Theme", "Language"].slice(0, rows).map((title) => (
+          <VoRow key={title} icon={GLYPH} title={title} />
+        ))}
+      </VoGroup>,
+    );
+    expect(element.querySelectorAll("[data-testid=vo-divider]")).toHaveLength(dividers);
+  });
+});
+
+describe("selection controls", () => {
+  it("a toggle reports the opposite of its value", async () => {
+    const onChanged = vi.fn();
+    const element = await draw(<VoToggle value={false} onChanged={onChanged} label="Alerts" />);
+    const toggle = element.querySelector<HTMLElement>("[role=switch]")!;
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    await act(async () => toggle.click());
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  const segments = new Map([
+    ["all", { label: "All", count: 12 }],
+    ["unread", { label: "Unread" }],
+    ["saved", { label: "Saved" }],
+  ]);
+
+  it.each([
+    ["all", 0],
+    ["saved", 2],
+    ["missing", 0],
+  ])("the value %s selects segment %s", (value, index) => {
+    expect(segmentIndex(segments, value)).toBe(index);
+  });
+
+  it("a segment tap reports its value, also for the selected one, and segments share the width", async () => {
+    const onChanged = vi.fn();
+    const element = await draw(
+      <div style={{ width: 300 }}>
+        <VoSegmented segments={segments} value="missing" onChanged={onChanged} />
+      </div>,
+    );
+    const buttons = [...element.querySelectorAll<HTMLElement>("button")];
+    expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual(["true", "false", "false"]);
+    expect(buttons[0]!.getBoundingClientRect().width).toBeCloseTo(292 / 3, 1);
+    await act(async () => buttons[0]!.click());
+    await act(async () => buttons[2]!.click());
+    expect(onChanged.mock.calls).toEqual([["all"], ["saved"]]);
+    expect(buttons[0]!.textContent).toContain("12");
+  });
+
+  it("a tab tap reports its position, with a haptic click only when the tab changes", async () => {
+    const onSelect = vi.fn();
+    const tabs = ["Home", "Videos", "Account"].map((label) => ({ label, icon: GLYPH, activeIcon: GLYPH }));
+    const element = await draw(<VoTabBar tabs={tabs} index={0} onSelect={onSelect} />);
+    const [home, videos] = [...element.querySelectorAll<HTMLElement>("[role=tab]")];
+    expect(home!.getAttribute("aria-selected")).toBe("true");
+    expect(home!.textContent).toContain("Home");
+    expect(videos!.textContent).not.toContain("Videos");
+    await act(async () => home!.click());
+    expect(ui!.platform.haptics.count).toBe(0);
+    await act(async () => videos!.click());
+    expect(ui!.platform.haptics.count).toBe(1);
+    expect(onSelect.mock.calls).toEqual([[0], [1]]);
+  });
+});
+
+describe("brand marks", () => {
+  it.each([
+    ["My Daily Paper", "MD"],
+    ["Quillora", "Q"],
+    ["quillora", "Q"],
+    ["CityPlus", "C+"],
+    ["ABC", "AB"],
+    ["", "N"],
+  ])("the initials of %j are %s", (name, initials) => {
+    expect(BrandMark.initials(name)).toBe(initials);
+  });
+
+  it.each([
+    ["PaperDesk", ["Paper", "Desk"]],
+    ["Paperdesk", ["Paperdesk", ""]],
+    ["Paper Desk", ["Paper Desk", ""]],
+    ["Quillora", ["Quillora", ""]],
+  ])("the word mark splits %s into %j", (name, parts) => {
+    expect(Wordmark.split(name)).toEqual(parts);
+  });
+
+  it("draws the app's name from the configuration, its last word in the brand colour", async () => {
+    const element = await draw(
+      <>
+        <BrandMark size={40} />
+        <Wordmark size={22} />
+      </>,
+      { prefs: { "core.remote_config": JSON.stringify({ app: { name: "PaperDesk" } }) } },
+    );
+    expect(element.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("PaperDesk");
+    expect(element.querySelector("[role=img]")?.textContent).toBe("PD");
+    const tail = [...element.querySelectorAll("span")].find((s) => s.textContent === "Desk")!;
+    const head = tail.parentElement!;
+    expect(getComputedStyle(head).color).toBe("rgb(12, 13, 16)");
+    expect(getComputedStyle(tail).color).not.toBe("rgb(12, 13, 16)");
+  });
+});

@@ -1,0 +1,203 @@
+import { animate, cubicBezier, type MotionValue, motion, useMotionValue, useTransform } from "motion/react";
+import { useEffect, useRef } from "react";
+import { useContainer } from "../../core/container-react";
+import { cssColor, withOpacity } from "./colors";
+import { Icon, type IconGlyph } from "./icon";
+import { VoMotion } from "./motion";
+
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const DOTS = 7;
+
+/** The icon's scale at burst progress v: it swells to 1.28 and is back at 1 from v ≈ 0.45. */
+export function burstScale(v: number): number {
+  return v === 0 ? 1 : 1 + 0.28 * Math.sin(Math.PI * Math.min(1, 2.2 * v));
+}
+
+/** Dot i of the burst at progress v, or null when no dots are drawn. */
+export function burstDot(
+  i: number,
+  v: number,
+  size: number,
+): { x: number; y: number; diameter: number; opacity: number } | null {
+  if (v <= 0 || v >= 1) return null;
+  const angle = (2 * Math.PI * i) / DOTS - Math.PI / 2;
+  const distance = size * (0.5 + 0.55 * easeOut(v));
+  return {
+    x: Math.cos(angle) * distance,
+    y: Math.sin(angle) * distance,
+    diameter: 1 + 4.5 * (1 - v),
+    opacity: 1 - v,
+  };
+}
+
+function BurstDot({
+  index,
+  progress,
+  size,
+  color,
+}: {
+  index: number;
+  progress: MotionValue<number>;
+  size: number;
+  color: number;
+}) {
+  const dot = (v: number) => burstDot(index, v, size);
+  const x = useTransform(progress, (v) => dot(v)?.x ?? 0);
+  const y = useTransform(progress, (v) => dot(v)?.y ?? 0);
+  const scale = useTransform(progress, (v) => (dot(v)?.diameter ?? 0) / 5.5);
+  const opacity = useTransform(progress, (v) => dot(v)?.opacity ?? 0);
+  return (
+    <motion.span
+      style={{
+        position: "absolute",
+        left: size / 2 - 2.75,
+        top: size / 2 - 2.75,
+        width: 5.5,
+        height: 5.5,
+        borderRadius: "50%",
+        background: cssColor(color),
+        x,
+        y,
+        scale,
+        opacity,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
+export interface BurstIconProps {
+  active: boolean;
+  icon: IconGlyph;
+  /** Shown when on; callers pass the filled variant of the same glyph. */
+  activeIcon: IconGlyph;
+  color: number;
+  activeColor: number;
+  size: number;
+}
+
+/** An icon that pops and throws a ring of dots when it turns on (like, save, follow). */
+export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }: BurstIconProps) {
+  const haptics = useContainer().platform.haptics;
+  const reduced = VoMotion.reduced();
+  const progress = useMotionValue(0);
+  const scale = useTransform(progress, burstScale);
+  const was = useRef(active);
+  useEffect(() => {
+    const turnedOn = active && !was.current;
+    was.current = active;
+    if (!turnedOn) return;
+    haptics.light();
+    if (reduced) return;
+    progress.set(0);
+    const controls = animate(progress, 1, { duration: 0.6, ease: "linear" });
+    return () => controls.stop();
+  }, [active, reduced, haptics, progress]);
+  const shown = active ? activeIcon : icon;
+  return (
+    <span
+      data-burst={active ? "on" : "off"}
+      style={{ position: "relative", display: "inline-flex", width: size, height: size, flex: "none" }}
+    >
+      {Array.from({ length: DOTS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the seven dots are fixed positions
+        <BurstDot key={i} index={i} progress={progress} size={size} color={activeColor} />
+      ))}
+      <motion.span style={{ scale, display: "inline-flex", position: "relative" }}>
+        <Icon glyph={shown.glyph} weight={shown.weight} size={size} color={active ? activeColor : color} />
+      </motion.span>
+    </span>
+  );
+}
+
+/** A dot with a faint ring that grows and fades every 1.4 seconds: live content. */
+export function LiveDot({ size, color }: { size: number; color: number }) {
+  const reduced = VoMotion.reduced();
+  const v = useMotionValue(0);
+  const boxShadow = useTransform(
+    v,
+    (t) => `0 0 0 ${size * 0.9 * t}px ${cssColor(withOpacity(color, (1 - t) * 0.45))}`,
+  );
+  useEffect(() => {
+    if (reduced) return;
+    const controls = animate(v, [0, 1], { duration: 1.4, ease: "linear", repeat: Number.POSITIVE_INFINITY });
+    return () => controls.stop();
+  }, [reduced, v]);
+  return (
+    <motion.span
+      data-live-dot=""
+      style={{
+        display: "inline-block",
+        flex: "none",
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: cssColor(color),
+        boxShadow,
+      }}
+    />
+  );
+}
+
+/** Bar i's share of the height at progress v: between 30 % and 100 %, odd bars faster. */
+export function barShare(i: number, v: number): number {
+  const k = i % 2 === 0 ? 2 : 3;
+  return 0.3 + 0.7 * (0.5 + 0.5 * Math.sin(2 * Math.PI * v * k + 1.7 * i));
+}
+
+function Bar({
+  index,
+  progress,
+  height,
+  color,
+}: {
+  index: number;
+  progress: MotionValue<number>;
+  height: number;
+  color: number;
+}) {
+  const h = useTransform(progress, (v) => height * barShare(index, v));
+  return (
+    <motion.span
+      style={{ width: 3, height: h, borderRadius: 1.5, background: cssColor(color), flex: "none" }}
+    />
+  );
+}
+
+/** Bouncing bars that mark audio that is playing; they freeze where they are when it pauses. */
+export function Equalizer({
+  playing,
+  color,
+  height,
+  bars,
+}: {
+  playing: boolean;
+  color: number;
+  height: number;
+  bars: number;
+}) {
+  const progress = useMotionValue(0);
+  useEffect(() => {
+    if (!playing) return;
+    const from = progress.get();
+    // Carries on from where the bars froze, one cycle every 1.6 seconds.
+    const controls = animate(progress, [from, from + 1], {
+      duration: 1.6,
+      ease: "linear",
+      repeat: Number.POSITIVE_INFINITY,
+    });
+    return () => controls.stop();
+  }, [playing, progress]);
+  return (
+    <span
+      data-equalizer={playing ? "playing" : "paused"}
+      aria-hidden
+      style={{ display: "inline-flex", alignItems: "flex-end", gap: 2, height, flex: "none" }}
+    >
+      {Array.from({ length: bars }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: bars are fixed positions
+        <Bar key={i} index={i} progress={progress} height={height} color={color} />
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,153 @@
+import { animate } from "motion";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { tr } from "../i18n";
+import { cssColor, useVoColors } from "./colors";
+import { VoMotion } from "./motion";
+
+const SKELETON_FILL = 0xffe3e5ea;
+const SWEEP_SECONDS = 1.4;
+const STOPS = [0.35, 0.5, 0.65] as const;
+/** The band leans by this share of the height for every width it travels. */
+const TILT = 0.3;
+
+function shimmerColors(brightness: "light" | "dark", fill: number): { base: number; highlight: number } {
+  return brightness === "dark"
+    ? { base: fill, highlight: 0xff2a2e34 }
+    : { base: 0xffe3e5ea, highlight: 0xfff6f7f9 };
+}
+
+/**
+ * The band as one background image in the shimmer's own coordinates, wide enough that the tilted
+ * band never meets its edge. At the sweep value x the band runs from (x − 1, −0.3) to (x + 1, 0.3)
+ * in alignment units (−1 to 1 across the box); moving x moves the image sideways by x × W / 2.
+ */
+function sweepImage(width: number, height: number, base: string, highlight: string) {
+  const w = Math.max(1, width);
+  const h = Math.max(0, height);
+  const extra = w + (TILT * h * h) / w;
+  const imageWidth = w + 2 * extra;
+  // Direction of the band's travel, from its start point at x = 0, (0, 0.35 H), to its end (W, 0.65 H).
+  const dx = w;
+  const dy = TILT * h;
+  const length = Math.hypot(dx, dy);
+  const ux = dx / length;
+  const uy = dy / length;
+  // A CSS gradient line passes through the image's centre and spans the projection of its box.
+  const lineLength = imageWidth * ux + h * uy;
+  const cx = -extra + imageWidth / 2;
+  const cy = h / 2;
+  const startX = 0;
+  const startY = 0.35 * h;
+  const at = (s: number) => {
+    const px = startX + s * dx - cx;
+    const py = startY + s * dy - cy;
+    return ((px * ux + py * uy + lineLength / 2) / lineLength) * 100;
+  };
+  const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
+  const [a, b, c] = STOPS.map((s) => `${at(s).toFixed(3)}%`);
+  return {
+    image: `linear-gradient(${angle.toFixed(3)}deg, ${base} ${a}, ${highlight} ${b}, ${base} ${c})`,
+    size: `${imageWidth}px ${h}px`,
+    /** The image's left edge at sweep value x, relative to the shimmer. */
+    left: (x: number) => -extra + (x / 2) * w,
+  };
+}
+
+/** A loading placeholder block; under a `Shimmer` it takes the sweep's colours. */
+export function SkeletonBox({
+  width,
+  height,
+  radius = 10,
+  circle = false,
+}: {
+  width?: number;
+  height?: number;
+  radius?: number;
+  circle?: boolean;
+}) {
+  return (
+    <div
+      data-skeleton-box=""
+      style={{
+        width: width ?? "100%",
+        height,
+        flex: "none",
+        borderRadius: circle ? "50%" : radius,
+        backgroundColor: `var(--vo-shimmer-base, ${cssColor(SKELETON_FILL)})`,
+        backgroundImage: "var(--vo-shimmer-image, none)",
+        backgroundSize: "var(--vo-shimmer-size, auto)",
+        backgroundRepeat: "no-repeat",
+        backgroundPosition:
+          "calc(var(--vo-shimmer-left, 0px) - var(--vo-sk-x, 0px)) calc(0px - var(--vo-sk-y, 0px))",
+      }}
+    />
+  );
+}
+
+/**
+ * Paints the skeleton blocks inside with a tilted band of light that sweeps left to right; still
+ * and flat under reduced motion.
+ */
+export function Shimmer({ children }: { children: ReactNode }) {
+  const colors = useVoColors();
+  const reduced = VoMotion.reduced();
+  const ref = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const { base, highlight } = shimmerColors(colors.brightness, colors.fill);
+
+  // Each block learns where it sits inside the shimmer, so all of them share one band.
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const place = () => {
+      const origin = root.getBoundingClientRect();
+      setBox((b) =>
+        b.width === origin.width && b.height === origin.height
+          ? b
+          : { width: origin.width, height: origin.height },
+      );
+      for (const el of root.querySelectorAll<HTMLElement>("[data-skeleton-box]")) {
+        const r = el.getBoundingClientRect();
+        el.style.setProperty("--vo-sk-x", `${r.left - origin.left}px`);
+        el.style.setProperty("--vo-sk-y", `${r.top - origin.top}px`);
+      }
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  const sweep = sweepImage(box.width, box.height, cssColor(base), cssColor(highlight));
+
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root || reduced) return;
+    const { left } = sweepImage(box.width, box.height, "", "");
+    const controls = animate(0, 1, {
+      duration: SWEEP_SECONDS,
+      ease: "linear",
+      repeat: Number.POSITIVE_INFINITY,
+      onUpdate: (v) => root.style.setProperty("--vo-shimmer-left", `${left(3 * v - 1.5)}px`),
+    });
+    return () => controls.stop();
+  }, [reduced, box.width, box.height]);
+
+  const vars = {
+    "--vo-shimmer-base": cssColor(base),
+    "--vo-shimmer-image": reduced ? "none" : sweep.image,
+    "--vo-shimmer-size": sweep.size,
+  } as CSSProperties;
+  if (reduced) {
+    return (
+      <div ref={ref} data-shimmer="still" style={vars}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} data-shimmer="moving" role="status" aria-label={tr("Loading")} style={vars}>
+      {children}
+    </div>
+  );
+}
