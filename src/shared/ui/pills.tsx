@@ -3,6 +3,7 @@ import { Glass, resetButton } from "./buttons";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
+import { LiveDot } from "./reactions";
 import type { IconSpec } from "./sheets";
 import { VoType } from "./type";
 
@@ -10,7 +11,7 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
 
-export interface VoPillProps {
+interface VoPillProps {
   label: string;
   /** The chosen filter: ink-filled. */
   selected?: boolean;
@@ -85,7 +86,7 @@ export function VoPill({
   );
 }
 
-export interface KickerPillProps {
+interface KickerPillProps {
   label: string;
   /** The box colour; the brand's solid tone when absent. */
   color?: number;
@@ -185,5 +186,38 @@ export function GlassChip({ label, icon, height = 26 }: { label: string; icon?: 
         {label}
       </span>
     </Glass>
+  );
+}
+
+const LIVE_RED = 0xffe0322b;
+
+/** The red capsule of live content, with its pulsing dot. */
+export function LivePill({ label, height = 26 }: { label: string; height?: number }) {
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        height,
+        padding: "0 10px",
+        borderRadius: height,
+        background: cssColor(LIVE_RED),
+      }}
+    >
+      <LiveDot size={6} color={WHITE} />
+      <span
+        style={{
+          ...VoType.kicker(10.5),
+          lineHeight: 1,
+          color: "#fff",
+          marginInlineStart: 6,
+          whiteSpace: "nowrap",
+          textTransform: "uppercase",
+        }}
+      >
+        {label}
+      </span>
+    </span>
   );
 }

@@ -7,9 +7,11 @@ import { CircleBtn, Glass, Link, VoBackButton, VoButton } from "./buttons";
 import { cssColor, useVoColors } from "./colors";
 import { PageTitle, SectionHeader, SheetTitle, VoGroup, VoRow } from "./groups";
 import { NetImage } from "./net-image";
-import { GlassChip, KickerPill, LangBadge, VoPill } from "./pills";
+import { GlassChip, KickerPill, LangBadge, LivePill, VoPill } from "./pills";
 import { VoSegmented, VoTabBar, VoToggle } from "./selection";
 import { confirm, showMessage, showVoSheet, VoOverlayHost } from "./sheets";
+import { ArticleBodySkeleton, ListSkeleton, PagedSkeleton } from "./skeletons";
+import { EmptyState, ErrorView, StateIcon } from "./state-views";
 
 let ui: RenderedUi | undefined;
 afterEach(() => {
@@ -120,6 +122,7 @@ const galleries: Record<string, () => ReactNode> = {
         <KickerPill label="Politics" />
         <KickerPill label="Breaking" color={0xffe0322b} height={26} />
         <KickerPill label="Ad" height={22} />
+        <LivePill label="Live" height={22} />
         <LangBadge code="pt_BR" />
         <div style={{ background: "var(--vo-brand-solid)", padding: 6, borderRadius: 10 }}>
           <LangBadge code="ja" selected />
@@ -206,6 +209,32 @@ const galleries: Record<string, () => ReactNode> = {
           ]}
         />
       </div>
+    </Page>
+  ),
+  states: () => (
+    <Page>
+      <Line>
+        <StateIcon icon={BELL} />
+        <StateIcon icon={BELL} muted />
+      </Line>
+      <ErrorView message="The request timed out." onRetry={noop} />
+      <EmptyState
+        icon={glyph(0xe0ea)}
+        title="Nothing saved yet"
+        message="Tap the bookmark on a story to keep it here."
+        action={<VoButton label="Browse stories" height={46} onTap={noop} />}
+      />
+    </Page>
+  ),
+  "list-skeletons": () => (
+    <Page>
+      <ListSkeleton count={3} />
+      <PagedSkeleton count={1} />
+    </Page>
+  ),
+  "article-skeleton": () => (
+    <Page>
+      <ArticleBodySkeleton />
     </Page>
   ),
   images: () => (

@@ -193,3 +193,40 @@ describe("bottom gap", () => {
     probe.remove();
   });
 });
+
+describe("sheet handle", () => {
+  it.each([
+    ["a short drag leaves it open", 30, false],
+    ["a long drag down closes it", 160, true],
+  ])("%s", async (_name, distance, closes) => {
+    const { container } = await host();
+    let closed = false;
+    await act(async () => {
+      showVoSheet(container, () => <p style={{ height: 200 }}>content</p>).then(() => {
+        closed = true;
+      }, noopCatch);
+    });
+    const handle = query("sheet-handle") as HTMLElement;
+    const box = handle.getBoundingClientRect();
+    const at = (y: number) => ({
+      clientX: box.x + 20,
+      clientY: y,
+      bubbles: true,
+      pointerId: 1,
+      isPrimary: true,
+    });
+    await act(async () => {
+      handle.dispatchEvent(new PointerEvent("pointerdown", at(box.y + 5)));
+      for (let step = 1; step <= 8; step++) {
+        window.dispatchEvent(new PointerEvent("pointermove", at(box.y + 5 + (distance * step) / 8)));
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      await new Promise((r) => setTimeout(r, 120));
+      window.dispatchEvent(new PointerEvent("pointerup", at(box.y + 5 + distance)));
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closed).toBe(closes);
+  });
+});
+
+const noopCatch = () => {};

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, motion, useDragControls } from "motion/react";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { createStore } from "zustand/vanilla";
 import { type Container, provider } from "../../core/container";
@@ -9,6 +9,10 @@ import { cssColor, useVoColors } from "./colors";
 import { Icon, type IconWeight } from "./icon";
 import { easeOutCubic, VoMotion } from "./motion";
 import { VoType } from "./type";
+
+/** A sheet dragged down by its handle this far, or flicked this fast (px/s), closes. */
+const DRAG_CLOSE_PX = 96;
+const DRAG_CLOSE_SPEED = 700;
 
 /** How long a message stays on screen. */
 export const MESSAGE_MS = 4000;
@@ -260,6 +264,7 @@ function ModalLayer({ entry, index }: { entry: ModalEntry; index: number }) {
   const stack = useContainer().read(modalStackProvider);
   const duration = VoMotion.of(250) / 1000;
   const panel = useRef<HTMLDivElement>(null);
+  const drag = useDragControls();
   const close = (value: unknown) => stack.getState().close(entry.id, value);
   const dismiss = () => close(entry.dismissed);
 
@@ -293,6 +298,14 @@ function ModalLayer({ entry, index }: { entry: ModalEntry; index: number }) {
           animate={{ y: 0 }}
           exit={{ y: "100%" }}
           transition={{ duration, ease: easeOutCubic }}
+          drag="y"
+          dragControls={drag}
+          dragListener={false}
+          dragConstraints={{ top: 0, bottom: 0 }}
+          dragElastic={{ top: 0, bottom: 1 }}
+          onDragEnd={(_, info) => {
+            if (info.offset.y > DRAG_CLOSE_PX || info.velocity.y > DRAG_CLOSE_SPEED) dismiss();
+          }}
           style={{
             position: "absolute",
             left: 0,
@@ -308,16 +321,21 @@ function ModalLayer({ entry, index }: { entry: ModalEntry; index: number }) {
         >
           <div
             aria-hidden="true"
-            style={{
-              flex: "none",
-              width: 32,
-              height: 4,
-              borderRadius: 2,
-              margin: "22px auto",
-              background: cssColor(c.muted),
-              opacity: 0.5,
-            }}
-          />
+            data-testid="sheet-handle"
+            onPointerDown={(e) => drag.start(e)}
+            style={{ flex: "none", padding: "22px 0", touchAction: "none", cursor: "grab" }}
+          >
+            <div
+              style={{
+                width: 32,
+                height: 4,
+                borderRadius: 2,
+                margin: "0 auto",
+                background: cssColor(c.muted),
+                opacity: 0.5,
+              }}
+            />
+          </div>
           <div
             style={{
               overflowY: "auto",
