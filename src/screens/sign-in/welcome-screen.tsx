@@ -24,7 +24,12 @@ export function WelcomeScreen() {
   return (
     <div
       data-testid="welcome-screen"
-      style={{ position: "relative", minHeight: "100%", background: cssColor(NEAR_BLACK), overflow: "hidden" }}
+      style={{
+        position: "relative",
+        minHeight: "100%",
+        background: cssColor(NEAR_BLACK),
+        overflow: "hidden",
+      }}
     >
       <PhotoCycle />
       <div
