@@ -22,7 +22,8 @@ async function open(location = "/sign-in", width = 390) {
 const signedIn = () => app?.container.read(sessionProvider).getState().status;
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/sign-in/${name}.png` });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
-const toggle = (lead: string) => page.getByRole("button", { name: new RegExp(`^${lead.replace("?", "\\?")}`) });
+const toggle = (lead: string) =>
+  page.getByRole("button", { name: new RegExp(`^${lead.replace("?", "\\?")}`) });
 const field = (label: string) => page.getByLabelText(label, { exact: true });
 
 async function withConfig(change: (doc: Record<string, unknown>) => void) {

@@ -139,6 +139,7 @@ function Field(props: FieldProps) {
             minWidth: 0,
             height: "100%",
             border: 0,
+            padding: 0,
             outline: "none",
             background: "transparent",
             color: cssColor(c.ink),
