@@ -66,3 +66,9 @@ export async function startAppAt(location: string, options: FakePlatformOptions 
     },
   };
 }
+
+/** Waits for placeholders, cross-fades and entrances to finish, so that a screenshot shows the page at rest. */
+export async function settled(): Promise<void> {
+  await until(() => document.querySelector("[data-phase=loading]") === null);
+  await new Promise((r) => setTimeout(r, 700));
+}

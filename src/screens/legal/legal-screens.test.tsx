@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { devControl, devLog, type RunningApp, startAppAt } from "../../test-support/app-at";
+import { devControl, devLog, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
 
 let app: RunningApp | undefined;
 beforeEach(() => devControl("reset"));
@@ -16,7 +16,10 @@ async function open(location: string, options: Parameters<typeof startAppAt>[1] 
   return app;
 }
 
-const shot = (name: string) => page.screenshot({ path: `../../../test-results/legal/${name}.png` });
+const shot = async (name: string) => {
+  await settled();
+  await page.screenshot({ path: `../../../test-results/legal/${name}.png` });
+};
 const heading = (name: string) => page.getByRole("heading", { name, level: 1 });
 const body = () => document.querySelector("[data-testid=legal-page-body]");
 

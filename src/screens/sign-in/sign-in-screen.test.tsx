@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth";
 import { sessionProvider } from "../../core/auth/session";
-import { defaultConfig, devControl, devLog, type RunningApp, startAppAt } from "../../test-support/app-at";
+import {
+  defaultConfig,
+  devControl,
+  devLog,
+  type RunningApp,
+  settled,
+  startAppAt,
+} from "../../test-support/app-at";
 
 let app: RunningApp | undefined;
 beforeEach(() => devControl("reset"));
@@ -20,7 +27,10 @@ async function open(location = "/sign-in", width = 390) {
 }
 
 const signedIn = () => app?.container.read(sessionProvider).getState().status;
-const shot = (name: string) => page.screenshot({ path: `../../../test-results/sign-in/${name}.png` });
+const shot = async (name: string) => {
+  await settled();
+  await page.screenshot({ path: `../../../test-results/sign-in/${name}.png` });
+};
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const toggle = (lead: string) =>
   page.getByRole("button", { name: new RegExp(`^${lead.replace("?", "\\?")}`) });
