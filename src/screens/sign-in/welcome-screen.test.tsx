@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { defaultConfig, devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+
+let app: RunningApp | undefined;
+beforeEach(() => devControl("reset"));
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await devControl("reset");
+});
+
+/** An operator who lets nobody in without an account, with the given tagline. */
+async function signInRequired(tagline: string | null) {
+  const doc = await defaultConfig();
+  const news = doc.news as { features: Record<string, boolean> };
+  news.features.sign_in_required = true;
+  const appBlock = doc.app as Record<string, unknown>;
+  if (tagline === null) delete appBlock.tagline;
+  else appBlock.tagline = tagline;
+  await devControl("config", doc);
+}
+
+async function open(options: Parameters<typeof startAppAt>[1] = {}) {
+  await page.viewport(390, 844);
+  app = await startAppAt("/home", options);
+  await expect.element(page.getByTestId("welcome-screen")).toBeVisible();
+}
+
+describe("the welcome screen", () => {
+  it.each([
+    ["the configured tagline", "The news, well told.", "The news, well told."],
+    ["the standard sentence without one", null, "The news you trust, in one place."],
+  ])("greets a signed-out reader with %s", async (_, tagline, expected) => {
+    await signInRequired(tagline);
+    await open();
+    await expect.element(page.getByRole("heading", { name: expected })).toBeVisible();
+  });
+
+  it.each([
+    ["Sign in", "Welcome back"],
+    ["Create an account", "Create your account"],
+  ])("%s opens the sign-in screen in its mode", async (label, headline) => {
+    await signInRequired(null);
+    await open();
+    await settled();
+    await page.screenshot({ path: "../../../test-results/sign-in/welcome-light.png" });
+    await page.getByRole("button", { name: label, exact: true }).click();
+    await expect.element(page.getByRole("heading", { name: headline })).toBeVisible();
+  });
+
+  it("ends a tagline of more than four lines with an ellipsis", async () => {
+    await signInRequired(
+      "Every story worth reading, from every newsroom worth trusting, gathered here for you today",
+    );
+    await open({ colorScheme: "dark" });
+    const heading = page.getByRole("heading").element() as HTMLElement;
+    expect(heading.scrollHeight).toBeGreaterThan(heading.clientHeight);
+    await settled();
+    await page.screenshot({ path: "../../../test-results/sign-in/welcome-dark-long.png" });
+  });
+});
