@@ -33,8 +33,8 @@ function defaultConfigDocument(): Record<string, unknown> {
         tts: true,
         guest_browsing: true,
         sign_in_required: false,
-        ai_summaries: false,
-        translate: false,
+        ai_summaries: true,
+        translate: true,
         language_switcher: true,
       },
       layout: {
@@ -43,6 +43,7 @@ function defaultConfigDocument(): Record<string, unknown> {
       },
       appearance: { onboarding: true, onboarding_slides: [] },
       content: { refresh_minutes: 10 },
+      ai_languages: { es: "Español", fr: "Français", de: "Deutsch", pt_BR: "Português (Brasil)" },
       ads: { enabled: false },
       legal: { signup_checkbox: true, signup: ["terms", "privacy"] },
       notify: { topic_alerts: true, quiet_hours: true },

@@ -1,6 +1,7 @@
 import type { JsonObject } from "../core/api/api-client";
 import { provider } from "../core/container";
 import type { ArticlePage } from "../models/models";
+import { savedProvider } from "./saved-items";
 
 /** What loading an article needs of the reader's saved items. */
 export interface SavedCopies {
@@ -10,8 +11,10 @@ export interface SavedCopies {
   story(id: number): JsonObject | null;
 }
 
-/** Answers for the saved items; until they are kept on the device, nothing is saved. */
-export const savedCopiesProvider = provider<SavedCopies>("savedCopiesProvider", () => ({
-  refresh: async () => {},
-  story: () => null,
-}));
+export const savedCopiesProvider = provider<SavedCopies>("savedCopiesProvider", (c) => {
+  const saved = c.read(savedProvider);
+  return {
+    refresh: (page) => saved.getState().refresh(page.article.json),
+    story: (id) => saved.getState().items.stories.get(id) ?? null,
+  };
+});

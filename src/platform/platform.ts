@@ -12,6 +12,8 @@ import { createPreferencesBackend, type PreferencesBackend } from "./preferences
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
+import { createShareSheet, type ShareSheet } from "./share-sheet";
+import { createSpeech, type Speech } from "./speech";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
@@ -31,6 +33,8 @@ export interface Platform {
   fileCache: FileCache;
   addressBar: AddressBar;
   fontLoader: FontLoader;
+  speech: Speech;
+  shareSheet: ShareSheet;
 }
 
 export function createPlatform(): Platform {
@@ -50,5 +54,7 @@ export function createPlatform(): Platform {
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),
     fontLoader: createFontLoader(),
+    speech: createSpeech(),
+    shareSheet: createShareSheet(),
   };
 }

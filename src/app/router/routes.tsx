@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
 import { BrowserScreen, browserTarget } from "../../screens/browser/browser-screen";
 import { LegalListScreen, LegalPageScreen } from "../../screens/legal/legal-screens";
 import { SignInScreen } from "../../screens/sign-in/sign-in-screen";
@@ -48,7 +49,11 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },
-    { pattern: "/article/:id" },
+    {
+      pattern: "/article/:id",
+      rootLevel: true,
+      screen: (r) => <ArticleScreen id={r.params.id ?? ""} story={storyFromExtra(r.extra)} />,
+    },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
     { pattern: "/tag/:slug" },

@@ -14,6 +14,8 @@ import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakeShareSheet } from "./fake-share-sheet";
+import { FakeSpeech } from "./fake-speech";
 
 /** Operations a test can make fail: each name fails its next calls until cleared. */
 export class FailSwitch {
@@ -120,6 +122,8 @@ export interface FakePlatformOptions {
   reducedMotion?: boolean;
   isPhone?: boolean;
   colorScheme?: Brightness;
+  /** The longest utterance the fake speech engine takes. */
+  speechMaxLength?: number;
 }
 
 export interface FakePlatform extends Platform {
@@ -137,6 +141,8 @@ export interface FakePlatform extends Platform {
   fileCache: FakeFileCache;
   addressBar: AddressBar & { location: string };
   fontLoader: FakeFontLoader;
+  speech: FakeSpeech;
+  shareSheet: FakeShareSheet;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -276,5 +282,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     colorScheme,
     fileCache: new FakeFileCache(switches),
     fontLoader: new FakeFontLoader(switches),
+    speech: new FakeSpeech(switches, options.speechMaxLength),
+    shareSheet: new FakeShareSheet(switches),
   };
 }

@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { routerProvider } from "../../app/router/router-provider";
+import { prepareApp, renderApp } from "../../app/start-app";
+import type { JsonObject } from "../../core/api/api-client";
+import type { Container } from "../../core/container";
+import { Story } from "../../models/models";
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from "../../platform/fake/fake-platform";
+
+const backend = import.meta.env.VITE_API_BASE_URL;
+const control = (path: string, body?: unknown) =>
+  fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
+const READER = { api_token: "seeded-reader-token" };
+
+let unmount: (() => void) | undefined;
+let container: Container | undefined;
+
+beforeEach(() => control("reset"));
+afterEach(async () => {
+  unmount?.();
+  container?.dispose();
+  unmount = undefined;
+  container = undefined;
+  document.body.innerHTML = "";
+  history.replaceState(null, "", "/");
+  await control("reset");
+});
+
+async function articleJson(id: number): Promise<JsonObject> {
+  const answer = await (await fetch(`${backend}/api/v1/articles/${id}`)).json();
+  return answer.data.article as JsonObject;
+}
+
+async function start(options: FakePlatformOptions = {}): Promise<FakePlatform> {
+  const platform = createFakePlatform({
+    location: "/home",
+    ...options,
+    prefs: { "news.prefs.onboarded": "true", ...options.prefs },
+  });
+  container = await prepareApp(platform);
+  const element = document.body.appendChild(document.createElement("div"));
+  unmount = renderApp(container, element);
+  return platform;
+}
+
+/** Opens a page once the start-up redirects have settled on the home page. */
+async function open(location: string, extra?: unknown) {
+  const navigator = () => container?.read(routerProvider).getState().navigator;
+  await expect.poll(() => navigator()?.top()?.location).toBe("/home");
+  navigator()?.push(location, extra);
+}
+
+const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
+const headline = () => q("[data-testid=article-headline] h1")?.textContent ?? null;
+const body = () => q("[data-testid=article-body]");
+const capsuleButton = (label: string) =>
+  q<HTMLElement>(`[data-testid=article-capsule] [aria-label="${label}"]`);
+const logOf = async (path: string, method = "POST") =>
+  (await (await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`)).json())
+    .data as Array<{ body: JsonObject }>;
+
+describe("opening a story", () => {
+  it("shows the carried story at once and the loaded article after it", async () => {
+    const json = await articleJson(5);
+    await control("delay", { path: "articles/5", ms: 600 });
+    await start();
+    await open("/article/5", new Story({ ...json, title: "Carried headline", body_html: null }));
+    await expect.poll(headline).toBe("Carried headline");
+    expect(q("[data-testid=article-skeleton]")).not.toBeNull();
+    expect(q("[data-testid=article-capsule]")).toBeNull();
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    expect(headline()).toBe(json.title);
+    expect(q("[data-testid=article-capsule]")).not.toBeNull();
+  });
+
+  it("shows the device copy when the back-end fails with 503", async () => {
+    const first = await start();
+    await open("/article/5");
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    const kept = Object.fromEntries(first.preferences.stored);
+    unmount?.();
+    container?.dispose();
+    document.body.innerHTML = "";
+    await control("respond", { path: "articles/5", status: 503, body: { message: "Down for a moment." } });
+    await start({ prefs: kept });
+    await open("/article/5");
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+  });
+
+  it.each([
+    ["without a carried story", undefined, "article-placeholder"],
+    ["with a carried story", { id: 99999, title: "Gone story" }, "article-sheet"],
+  ])("shows the back-end's message for a missing story %s", async (_, extra, where) => {
+    await start();
+    await open("/article/99999", extra);
+    await expect
+      .poll(() => q(`[data-testid=${where}] [data-testid=error-view]`)?.textContent ?? "")
+      .toContain("We could not find that story.");
+  });
+});
+
+describe("the article's HTML", () => {
+  it("never runs a script, an event handler or a javascript: link", async () => {
+    const json = await articleJson(5);
+    const w = window as unknown as Record<string, unknown>;
+    delete w.__pwned;
+    await control("respond", {
+      path: "articles/5",
+      status: 200,
+      body: {
+        data: {
+          article: {
+            ...json,
+            body_html:
+              '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
+              '<img src="x" onerror="window.__pwned = \'onerror\'">' +
+              "<p><a href=\"javascript:window.__pwned='link'\">bad link</a> and " +
+              '<a href="https://example.org/read">good link</a></p>',
+          },
+          related: [],
+        },
+      },
+    });
+    const platform = await start();
+    await open("/article/5");
+    await expect.poll(() => body()?.textContent ?? "").toContain("Safe words.");
+    const html = q("[data-testid=article-html]");
+    expect(html?.querySelector("script")).toBeNull();
+    expect(html?.querySelector("[onerror]")).toBeNull();
+    const link = (text: string) =>
+      [...(html?.querySelectorAll("a") ?? [])].find((a) => a.textContent === text);
+    const bad = link("bad link");
+    expect(bad?.hasAttribute("href")).toBe(false);
+    bad?.click();
+    link("good link")?.click();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(w.__pwned).toBeUndefined();
+    expect(platform.urlLauncher.opened).toEqual(["https://example.org/read"]);
+    expect(getComputedStyle(link("good link") as Element).fontWeight).toBe("600");
+  });
+});
+
+describe("the look of an article", () => {
+  it.each([
+    ["light", 1, 1.0],
+    ["dark", 2, 1.0],
+    ["light", 1, 1.3],
+    ["dark", 2, 1.3],
+  ])("%s at text scale %s", async (name, theme, scale) => {
+    await start({ prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) } });
+    await open("/article/6");
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    await new Promise((r) => setTimeout(r, 900));
+    await page.screenshot({ path: `../../../test-results/article/top-${name}-${scale}.png` });
+    const scroller = q("[data-testid=article-scroll]");
+    scroller?.scrollTo({ top: 520 });
+    await new Promise((r) => setTimeout(r, 500));
+    await page.screenshot({ path: `../../../test-results/article/body-${name}-${scale}.png` });
+  });
+});
+
+const liked = () => q("[data-testid=article-capsule] [data-burst]")?.getAttribute("data-burst");
+const likeCount = () => {
+  const rolls = q("[data-testid=article-capsule] [data-count-roll]")?.children;
+  return rolls ? (rolls[rolls.length - 1]?.textContent ?? null) : null;
+};
+const text = () => document.body.textContent ?? "";
+const location = () => container?.read(routerProvider).getState().navigator.top()?.location;
+
+async function openLoaded(id: number, options: FakePlatformOptions = { secure: READER }) {
+  const platform = await start(options);
+  await open(`/article/${id}`);
+  await expect.poll(() => q("[data-testid=article-capsule]")).not.toBeNull();
+  return platform;
+}
+
+describe("the reader's actions", () => {
+  it("likes at once and takes the back-end's count", async () => {
+    const seeded = (await articleJson(5)).likes as number;
+    await control("delay", { path: "reader/toggle", ms: 400 });
+    await openLoaded(5);
+    expect(liked()).toBe("off");
+    expect(likeCount()).toBe(String(seeded));
+    capsuleButton("Like")?.click();
+    await expect.poll(liked).toBe("on");
+    expect(likeCount()).toBe(String(seeded + 1));
+    await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(1);
+    expect((await logOf("reader/toggle"))[0]?.body).toEqual({
+      kind: "like",
+      type: "article",
+      id: 5,
+      on: true,
+    });
+  });
+
+  it("puts the like back and shows the message when the back-end refuses it", async () => {
+    const seeded = (await articleJson(5)).likes as number;
+    await control("respond", { path: "reader/toggle", status: 500, body: { message: "Likes are resting." } });
+    await openLoaded(5);
+    capsuleButton("Like")?.click();
+    await expect.poll(text).toContain("Likes are resting.");
+    expect(liked()).toBe("off");
+    await expect.poll(likeCount).toBe(String(seeded));
+  });
+
+  it("a quick double tap ends on the back-end's last count, with the requests in tap order", async () => {
+    const seeded = (await articleJson(5)).likes as number;
+    await control("delay", { path: "reader/toggle", ms: 300, times: 1 });
+    await openLoaded(5);
+    capsuleButton("Like")?.click();
+    await expect.poll(liked).toBe("on");
+    capsuleButton("Unlike")?.click();
+    await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(2);
+    expect((await logOf("reader/toggle")).map((e) => e.body.on)).toEqual([true, false]);
+    await expect.poll(likeCount).toBe(String(seeded));
+    expect(liked()).toBe("off");
+  });
+
+  it("sends a guest who taps like to sign in, and sends nothing", async () => {
+    await openLoaded(5, {});
+    capsuleButton("Like")?.click();
+    await expect.poll(location).toBe("/sign-in");
+    expect(await logOf("reader/toggle")).toEqual([]);
+  });
+
+  it("saves at once, keeps the full article, and undoes a save the phone could not keep", async () => {
+    const platform = await openLoaded(5);
+    capsuleButton("Save")?.click();
+    await expect.poll(() => capsuleButton("Remove from saved")).not.toBeNull();
+    const record = JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "null");
+    expect(record.stories[0][1].body_html).toContain("What happens next");
+    capsuleButton("Remove from saved")?.click();
+    await expect.poll(() => capsuleButton("Save")).not.toBeNull();
+    platform.switches.fail("preferences.write", new Error("The phone is full."));
+    capsuleButton("Save")?.click();
+    await expect.poll(text).toContain("The phone is full.");
+    expect(capsuleButton("Save")).not.toBeNull();
+  });
+
+  it.each([
+    ["takes the follow at once", null, "Following"],
+    ["puts the follow back when it fails", "Follows are resting.", "Follow"],
+  ])("%s", async (_, failure, end) => {
+    await openLoaded(5);
+    await control("delay", { path: "reader/toggle", ms: 300 });
+    if (failure) await control("respond", { path: "reader/toggle", status: 500, body: { message: failure } });
+    q<HTMLElement>('[data-testid=article-source] [aria-label="Follow"]')?.click();
+    await expect.poll(() => q('[data-testid=article-source] [aria-label="Following"]')).not.toBeNull();
+    if (failure) await expect.poll(text).toContain(failure);
+    await expect.poll(() => q(`[data-testid=article-source] [aria-label="${end}"]`)).not.toBeNull();
+  });
+
+  it("sends a guest who taps follow to sign in", async () => {
+    await openLoaded(5, {});
+    q<HTMLElement>('[data-testid=article-source] [aria-label="Follow"]')?.click();
+    await expect.poll(location).toBe("/sign-in");
+  });
+
+  it("shares the title and the address", async () => {
+    const json = await articleJson(5);
+    const platform = await openLoaded(5);
+    capsuleButton("Share")?.click();
+    await expect.poll(() => platform.shareSheet.shared).toEqual([`${json.title}\n${json.url}`]);
+  });
+});
+
+const pill = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>("[data-testid=article-tools] [aria-label]")].find((e) =>
+    (e.getAttribute("aria-label") ?? "").startsWith(label),
+  );
+
+describe("the reading tools", () => {
+  const longBody = Array.from(
+    { length: 60 },
+    (_, i) => `<p>Paragraph ${i} tells how the harbour works went on through a long and wet winter.</p>`,
+  ).join("");
+
+  async function openLong() {
+    const json = await articleJson(5);
+    await control("respond", {
+      path: "articles/5",
+      status: 200,
+      body: { data: { article: { ...json, body_html: longBody }, related: [] } },
+    });
+    return openLoaded(5);
+  }
+
+  it("reads a long story in pieces under the engine's limit and then returns to Listen", async () => {
+    const platform = await openLong();
+    pill("Listen")?.click();
+    await expect.poll(() => pill("Stop")).toBeDefined();
+    for (let i = 0; i < 10 && pill("Stop"); i++) {
+      await expect.poll(() => platform.speech.speaking).toBe(true);
+      platform.speech.finish();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await expect.poll(() => pill("Listen")).toBeDefined();
+    const pieces = platform.speech.spoken.map((s) => s.text);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const p of pieces) expect(p.length).toBeLessThanOrEqual(platform.speech.maxLength);
+    expect(pieces.join(" ")).toContain("Paragraph 59");
+    expect(platform.speech.spoken[0]?.language).toBe("en");
+  });
+
+  it("returns to Listen when the engine fails", async () => {
+    const platform = await openLong();
+    platform.switches.fail("speech.speak");
+    pill("Listen")?.click();
+    await expect.poll(() => pill("Listen")).toBeDefined();
+    expect(pill("Stop")).toBeUndefined();
+  });
+
+  it("fetches a summary into the key points and folds them", async () => {
+    await openLoaded(5);
+    expect(q("[data-testid=key-points]")).toBeNull();
+    pill("Summary")?.click();
+    await expect.poll(() => q("[data-testid=key-points]")).not.toBeNull();
+    expect(pill("Key points")).toBeDefined();
+    pill("Key points")?.click();
+    await expect.poll(() => q("[data-testid=key-points]")).toBeNull();
+    expect((await logOf("articles/5/summary")).length).toBe(1);
+  });
+
+  it("shows the summary's failure", async () => {
+    await control("respond", {
+      path: "articles/5/summary",
+      status: 500,
+      body: { message: "No summary now." },
+    });
+    await openLoaded(5);
+    pill("Summary")?.click();
+    await expect.poll(text).toContain("No summary now.");
+    expect(q("[data-testid=key-points]")).toBeNull();
+    expect(pill("Summary")).toBeDefined();
+  });
+
+  it("translates the story and shows the original again", async () => {
+    const json = await articleJson(5);
+    await openLoaded(5);
+    pill("Translate")?.click();
+    await expect.poll(() => q('[data-testid=translate-sheet] [aria-label="Español"]')).not.toBeNull();
+    q<HTMLElement>('[data-testid=translate-sheet] [aria-label="Español"]')?.click();
+    await expect.poll(headline).toBe(`[es] ${json.title}`);
+    expect(body()?.textContent).toContain("[es] ");
+    pill("Translated")?.click();
+    await expect
+      .poll(() => q('[data-testid=translate-sheet] [aria-label="Show the original"]'))
+      .not.toBeNull();
+    q<HTMLElement>('[data-testid=translate-sheet] [aria-label="Show the original"]')?.click();
+    await expect.poll(headline).toBe(json.title);
+  });
+
+  it("shows the translation's failure and keeps the story as it was", async () => {
+    const json = await articleJson(5);
+    await control("respond", {
+      path: "articles/5/translate",
+      method: "GET",
+      status: 500,
+      body: { message: "Translation is resting." },
+    });
+    await openLoaded(5);
+    pill("Translate")?.click();
+    await expect.poll(() => q('[data-testid=translate-sheet] [aria-label="Français"]')).not.toBeNull();
+    q<HTMLElement>('[data-testid=translate-sheet] [aria-label="Français"]')?.click();
+    await expect.poll(text).toContain("Translation is resting.");
+    expect(headline()).toBe(json.title);
+  });
+});

@@ -1,0 +1,281 @@
+import { motion } from "motion/react";
+import type { ReactNode } from "react";
+import type { Container } from "../../core/container";
+import { useWatch } from "../../core/container-react";
+import type { ThemeMode } from "../../core/remote-config/remote-config";
+import { tr } from "../../shared/i18n";
+import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { cssColor, shadowCss, useVoColors } from "../../shared/ui/colors";
+import { SheetTitle } from "../../shared/ui/groups";
+import { Icon } from "../../shared/ui/icon";
+import { Pressable } from "../../shared/ui/motion";
+import { LangBadge, VoPill } from "../../shared/ui/pills";
+import { Equalizer } from "../../shared/ui/reactions";
+import { VoSegmented } from "../../shared/ui/selection";
+import { showVoSheet } from "../../shared/ui/sheets";
+import { VoType } from "../../shared/ui/type";
+import { bodyStyle } from "./article-body";
+
+const FAINT = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
+
+/** A small square pill with one icon. */
+function IconPill({
+  glyph,
+  weight,
+  tooltip,
+  active,
+  onTap,
+}: {
+  glyph: number;
+  weight: "regular" | "bold";
+  tooltip: string;
+  active: boolean;
+  onTap: () => void;
+}) {
+  const c = useVoColors();
+  return (
+    <Pressable onTap={onTap} label={tooltip} pressedScale={0.92} style={{ flex: "none" }}>
+      <div
+        title={tooltip}
+        data-active={active || undefined}
+        style={{
+          width: 48,
+          height: 40,
+          borderRadius: 20,
+          boxShadow: FAINT,
+          background: cssColor(active ? c.brand.soft : c.card),
+          color: cssColor(active ? c.brand.accent : c.ink),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          transition: "background-color 320ms linear, color 320ms linear",
+        }}
+      >
+        <Icon glyph={glyph} weight={weight} size={18} />
+      </div>
+    </Pressable>
+  );
+}
+
+function Spinner() {
+  const c = useVoColors();
+  return (
+    <motion.svg
+      width={14}
+      height={14}
+      viewBox="0 0 14 14"
+      style={{ marginInlineStart: 8 }}
+      animate={{ rotate: 360 }}
+      transition={{ duration: 0.9, ease: "linear", repeat: Number.POSITIVE_INFINITY }}
+      aria-hidden
+    >
+      <circle
+        cx={7}
+        cy={7}
+        r={6}
+        fill="none"
+        stroke={cssColor(c.brand.accent)}
+        strokeWidth={2}
+        strokeDasharray="26 100"
+      />
+    </motion.svg>
+  );
+}
+
+export interface ToolsStripProps {
+  /** Only once the page has loaded. */
+  listen: { speaking: boolean; label: string; onTap: () => void } | null;
+  summary: { hasPoints: boolean; open: boolean; busy: boolean; onTap: () => void } | null;
+  onTextSize: () => void;
+  save: { saved: boolean; onTap: () => void } | null;
+  translate: { translated: boolean; onTap: () => void } | null;
+}
+
+/** Listen, summary, text size, save for offline and translate, in one row that scrolls sideways. */
+export function ToolsStrip({ listen, summary, onTextSize, save, translate }: ToolsStripProps) {
+  return (
+    <div
+      className="article-tools"
+      data-testid="article-tools"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        height: 40,
+        padding: "0 20px",
+        overflowX: "auto",
+        scrollbarWidth: "none",
+      }}
+    >
+      {listen ? (
+        <VoPill
+          accent
+          height={40}
+          label={listen.speaking ? tr("Stop") : `${tr("Listen")} · ${listen.label}`}
+          icon={{ glyph: listen.speaking ? 0xe46c : 0xe3d0, weight: "fill" }}
+          trailing={
+            listen.speaking ? (
+              <span style={{ marginInlineStart: 8, display: "inline-flex" }}>
+                <Equalizer playing color={0xffffffff} height={13} bars={4} />
+              </span>
+            ) : undefined
+          }
+          onTap={listen.onTap}
+        />
+      ) : null}
+      {summary ? (
+        <VoPill
+          soft
+          height={40}
+          label={summary.hasPoints ? tr("Key points") : tr("Summary")}
+          icon={{ glyph: 0xe6a2, weight: summary.hasPoints && summary.open ? "fill" : "regular" }}
+          trailing={summary.busy ? <Spinner /> : undefined}
+          onTap={summary.busy ? undefined : summary.onTap}
+        />
+      ) : null}
+      <IconPill glyph={0xe6ee} weight="regular" tooltip={tr("Text size")} active={false} onTap={onTextSize} />
+      {save ? (
+        <IconPill
+          glyph={0xe20c}
+          weight={save.saved ? "bold" : "regular"}
+          tooltip={save.saved ? tr("Saved · offline") : tr("Save for offline")}
+          active={save.saved}
+          onTap={save.onTap}
+        />
+      ) : null}
+      {translate ? (
+        <VoPill
+          height={40}
+          selected={translate.translated}
+          label={translate.translated ? tr("Translated") : tr("Translate")}
+          icon={{ glyph: 0xe4a2 }}
+          onTap={translate.onTap}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const MIN_SCALE = 0.85;
+const MAX_SCALE = 1.5;
+
+/** Where the slider stands for a stored scale: at the nearest end when it lies outside the range. */
+export function sliderScale(scale: number): number {
+  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+}
+
+function TextSizeSheet({ container }: { container: Container }) {
+  const c = useVoColors();
+  const prefs = useWatch(readingPrefsProvider, (s) => s.prefs);
+  const store = container.read(readingPrefsProvider);
+  const update = (next: typeof prefs) => {
+    store
+      .getState()
+      .update(next)
+      .catch(() => {
+        // the choice shows at once; it is only not kept for the next start
+      });
+  };
+  const themes = new Map<ThemeMode, { label: string }>([
+    ["system", { label: tr("Auto") }],
+    ["light", { label: tr("Light") }],
+    ["dark", { label: tr("Dark") }],
+  ]);
+  return (
+    <div data-testid="text-size-sheet">
+      <SheetTitle title={tr("Text size")} />
+      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "0 20px" }}>
+        <span style={{ ...VoType.ui(14, 600), color: cssColor(c.inkSoft) }}>A</span>
+        <input
+          type="range"
+          aria-label={tr("Text size")}
+          min={MIN_SCALE}
+          max={MAX_SCALE}
+          step={0.05}
+          value={sliderScale(prefs.textScale)}
+          onChange={(e) => update(prefs.copyWith({ textScale: Number(e.currentTarget.value) }))}
+          style={{ flex: 1, accentColor: cssColor(c.brand.solid) }}
+        />
+        <span style={{ ...VoType.ui(26, 600), color: cssColor(c.ink) }}>A</span>
+      </div>
+      <p
+        data-testid="text-size-preview"
+        style={{ ...bodyStyle(prefs.textScale, c.ink), margin: "4px 20px 18px" }}
+      >
+        {tr("Story text will look like this.")}
+      </p>
+      <VoSegmented
+        segments={themes}
+        value={prefs.theme}
+        onChanged={(theme) => update(prefs.copyWith({ theme }))}
+        margin="0 20px"
+      />
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
+
+/** The text size and theme sheet; the story's text follows every change at once. */
+export function openTextSizeSheet(container: Container): Promise<void> {
+  return showVoSheet<void>(container, () => <TextSizeSheet container={container} />).then(() => {});
+}
+
+function SheetRow({ leading, label, onTap }: { leading: ReactNode; label: string; onTap: () => void }) {
+  const c = useVoColors();
+  return (
+    <Pressable onTap={onTap} label={label} pressedScale={0.965}>
+      <div style={{ display: "flex", alignItems: "center", padding: "12px 4px" }}>
+        <span style={{ width: 34, display: "flex", justifyContent: "center", flex: "none" }}>{leading}</span>
+        <span style={{ ...VoType.ui(16), color: cssColor(c.ink), marginInlineStart: 14 }}>{label}</span>
+      </div>
+    </Pressable>
+  );
+}
+
+function TranslateSheet({
+  languages,
+  translated,
+  close,
+}: {
+  languages: ReadonlyMap<string, string>;
+  translated: boolean;
+  close: (code: string) => void;
+}) {
+  const c = useVoColors();
+  return (
+    <div
+      data-testid="translate-sheet"
+      style={{ maxHeight: "70vh", display: "flex", flexDirection: "column" }}
+    >
+      <SheetTitle title={tr("Translate")} />
+      <div style={{ overflowY: "auto", padding: "0 16px 16px" }}>
+        {translated ? (
+          <SheetRow
+            leading={<Icon glyph={0xe036} weight="bold" size={18} color={c.brand.accent} />}
+            label={tr("Show the original")}
+            onTap={() => close("")}
+          />
+        ) : null}
+        {[...languages].map(([code, name]) => (
+          <SheetRow key={code} leading={<LangBadge code={code} />} label={name} onTap={() => close(code)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The language sheet: a language code, "" for the original, or undefined when the reader
+ * closed it without a choice.
+ */
+export function openTranslateSheet(
+  container: Container,
+  languages: ReadonlyMap<string, string>,
+  translated: boolean,
+): Promise<string | undefined> {
+  return showVoSheet<string>(
+    container,
+    (close) => <TranslateSheet languages={languages} translated={translated} close={close} />,
+    { scrollable: true },
+  );
+}
