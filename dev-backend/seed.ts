@@ -179,20 +179,20 @@ const TAGS = [
 
 const SUBJECTS = [
   "City council",
-  "Harbour workers",
+  "The harbour union",
   "A regional airline",
-  "Researchers",
+  "A research team",
   "The central bank",
-  "Farmers in the valley",
+  "The valley farmers' cooperative",
   "A small museum",
   "The national team",
-  "Engineers",
-  "Local librarians",
+  "The engineers' guild",
+  "The public library",
   "A coastal town",
-  "Night-shift nurses",
-  "Students",
+  "The nurses' union",
+  "The student council",
   "A family bakery",
-  "Rail operators",
+  "The rail operator",
   "The weather service",
 ];
 const VERBS = [
@@ -308,9 +308,11 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
+/** Two to four different sentences. */
 function paragraph(rand: () => number): string {
+  const pool = [...SENTENCES];
   const count = 2 + Math.floor(rand() * 3);
-  return Array.from({ length: count }, () => pick(rand, SENTENCES)).join(" ");
+  return Array.from({ length: count }, () => pool.splice(Math.floor(rand() * pool.length), 1)[0]).join(" ");
 }
 
 function body(rand: () => number, id: number, title: string, domain: string): string {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth";
-import type { JsonObject } from "../core/api/api-client";
-import { ApiClient } from "../core/api/api-client";
+import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-client";
 import type { CoreConfig } from "../core/config/core-config";
 import { TokenStore } from "../core/storage/token-store";
 import type { AdFill } from "../models/ad-fill";
@@ -253,6 +252,17 @@ describe("newsApiProvider", () => {
     await container.read(newsApiProvider).home();
     expect(server.current.backend.log.to("home")[0]?.headers["x-device-id"]).toBe(
       "0123456789abcdef0123456789abcdef",
+    );
+    container.dispose();
+  });
+
+  it("stamps the app's first requests too, before any news is asked for", async () => {
+    const { container } = await testContainer(server.current.url, {
+      prefs: { "core.device_uid": JSON.stringify("fedcba9876543210fedcba9876543210") },
+    });
+    await container.read(apiClientProvider).get("config");
+    expect(server.current.backend.log.to("config")[0]?.headers["x-device-id"]).toBe(
+      "fedcba9876543210fedcba9876543210",
     );
     container.dispose();
   });

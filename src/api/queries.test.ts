@@ -44,10 +44,8 @@ async function start(setup: Setup = {}) {
     },
     story: (id) => setup.saved?.[id] ?? null,
   };
-  const c = new Container(platform, createQueryClient(), [
-    override(prefsProvider, prefs),
-    override(savedCopiesProvider, saved),
-  ]);
+  const c = new Container(platform, createQueryClient(), [override(prefsProvider, prefs)]);
+  c.read(savedCopiesProvider).connect(() => saved);
   container = c;
   return { c, platform, prefs, refreshed };
 }
@@ -152,7 +150,10 @@ describe("articleProvider", () => {
 
   it("still shows a loaded article when its copies cannot be kept", async () => {
     const { c, platform } = await start();
-    c.read(savedCopiesProvider).refresh = () => Promise.reject(new Error("disk full"));
+    c.read(savedCopiesProvider).connect(() => ({
+      refresh: () => Promise.reject(new Error("disk full")),
+      story: () => null,
+    }));
     platform.switches.fail("preferences.write");
     answer("articles/5", 200, page);
     expect((await c.queryClient.fetchQuery(articleProvider("5", false))).article.id).toBe(5);

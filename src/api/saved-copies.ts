@@ -1,7 +1,6 @@
 import type { JsonObject } from "../core/api/api-client";
 import { provider } from "../core/container";
 import type { ArticlePage } from "../models/models";
-import { savedProvider } from "./saved-items";
 
 /** What loading an article needs of the reader's saved items. */
 export interface SavedCopies {
@@ -11,10 +10,25 @@ export interface SavedCopies {
   story(id: number): JsonObject | null;
 }
 
-export const savedCopiesProvider = provider<SavedCopies>("savedCopiesProvider", (c) => {
-  const saved = c.read(savedProvider);
-  return {
-    refresh: (page) => saved.getState().refresh(page.article.json),
-    story: (id) => saved.getState().items.stories.get(id) ?? null,
-  };
-});
+/**
+ * The saved items live a layer above the providers, so the app connects them here; until it
+ * does, nothing counts as saved. The source is read on every use, so the saved items may be
+ * built later than this link.
+ */
+export class SavedCopiesLink implements SavedCopies {
+  private source: (() => SavedCopies) | null = null;
+
+  connect(source: () => SavedCopies): void {
+    this.source = source;
+  }
+
+  refresh(page: ArticlePage): Promise<void> {
+    return this.source ? this.source().refresh(page) : Promise.resolve();
+  }
+
+  story(id: number): JsonObject | null {
+    return this.source ? this.source().story(id) : null;
+  }
+}
+
+export const savedCopiesProvider = provider("savedCopiesProvider", () => new SavedCopiesLink());

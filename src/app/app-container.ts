@@ -1,4 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
+import { newsApiProvider } from "../api/news-api";
+import { savedCopiesProvider } from "../api/saved-copies";
+import { savedCopiesOf, savedProvider } from "../api/saved-items";
 import { Container, override } from "../core/container";
 import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import type { Platform } from "../platform/platform";
@@ -25,5 +28,10 @@ export function createQueryClient(): QueryClient {
 
 /** Everything that lives as long as the app; each test builds its own with fakes. */
 export function createAppContainer({ platform, prefs }: AppContainerOptions): Container {
-  return new Container(platform, createQueryClient(), [override(prefsProvider, prefs)]);
+  const container = new Container(platform, createQueryClient(), [override(prefsProvider, prefs)]);
+  // Built at once so that the device stamp is on the shared client from the very first request
+  // (the configuration, a sign-in), not only from the first news request on.
+  container.read(newsApiProvider);
+  container.read(savedCopiesProvider).connect(() => savedCopiesOf(container.read(savedProvider)));
+  return container;
 }

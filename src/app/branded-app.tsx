@@ -6,8 +6,8 @@ import type { RemoteConfig } from "../core/remote-config/remote-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { GateScreen, type GateScreenProps } from "../screens/gate-screen";
 import { useBrightness } from "../shared/theme-mode";
+import { AppThemeRoot } from "../shared/ui/app-theme";
 import { VoOverlayHost } from "../shared/ui/sheets";
-import { VoThemeRoot } from "../shared/ui/theme";
 import { useTextDirection } from "./language-direction";
 import { AppRouterView } from "./router/app-router";
 
@@ -64,15 +64,15 @@ export function BrandedApp() {
     root.style.colorScheme = brightness;
   }, [brightness]);
   return (
-    <VoThemeRoot brightness={brightness} brand={config.primary}>
+    <AppThemeRoot>
       <div dir={dir} lang={lang} className="app-direction">
         <Gated>
           <main className="app-root" data-testid="app-root">
             <AppRouterView />
           </main>
         </Gated>
+        <VoOverlayHost />
       </div>
-      <VoOverlayHost />
-    </VoThemeRoot>
+    </AppThemeRoot>
   );
 }

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { newsApiProvider } from "../api/news-api";
-import { isJsonObject, type JsonObject } from "../core/api/api-client";
+import { isJsonObject } from "../core/api/api-client";
 import { type Container, provider } from "../core/container";
 import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import { AppLanguageInfo } from "../models/app-language-info";
@@ -147,7 +147,7 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
   /** Counts switches, so a slower earlier switch never overrides a later one. */
   let switches = 0;
 
-  const store = createStore<AppLanguage>()((set, get) => {
+  return createStore<AppLanguage>()((set, get) => {
     /** Brings the saved pack of a language up to the version the list names; never fails. */
     async function fetchPack(code: string, list: readonly AppLanguageInfo[]): Promise<void> {
       try {
@@ -158,7 +158,7 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
         const answer = await c.read(newsApiProvider).languagePack(code.replaceAll("_", "-"));
         const strings = answer.strings ?? {};
         if (!isJsonObject(strings)) return;
-        await I18n.savePack(prefs, code, versionOf(answer.version) ?? entry.version, strings as JsonObject);
+        await I18n.savePack(prefs, code, versionOf(answer.version) ?? entry.version, strings);
         if (get().code !== code) return;
         await I18n.load(code, prefs);
         if (get().code === code) set((s) => ({ words: s.words + 1 }));
@@ -213,7 +213,6 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
       locale: () => localeOf(get().code),
     };
   });
-  return store;
 }
 
 export const appLanguageProvider = provider("appLanguageProvider", createAppLanguage);

@@ -3,6 +3,7 @@ import { newsConfigProvider } from "../../config/news-config";
 import { sessionProvider } from "../../core/auth/session";
 import { provider } from "../../core/container";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { linkTarget } from "./link-route";
 import { type AppNavigator, createNavigator, pathOf } from "./navigator";
 import { redirectFor } from "./redirect";
 import { matchRoute, type RouteDef } from "./route-table";
@@ -11,6 +12,15 @@ import { buildRouteTable } from "./routes";
 export interface AppRouter {
   readonly navigator: AppNavigator;
   readonly table: readonly RouteDef[];
+}
+
+/**
+ * Opens a notification's or inbox item's link map on top of the current page: its app path,
+ * else the in-app browser for a web address; anything else is ignored.
+ */
+export function openLink(navigator: AppNavigator, map: Readonly<Record<string, unknown>>): void {
+  const target = linkTarget(map);
+  if (target) navigator.push(target.path, target.extra);
 }
 
 /** The shell's tabs: the configured names without repeats, the first of each kept. */

@@ -45,7 +45,7 @@ export function RouterView({
     );
     layers.push({
       key: "shell",
-      location: navigator.top()?.location ?? "",
+      location: "",
       overlay: false,
       shell: true,
       render: () => renderShell({ shell, onTab: navigator.switchTab, body }),

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
 import { BrowserScreen, browserTarget } from "../../screens/browser/browser-screen";
+import { HomeScreen } from "../../screens/home/home-screen";
 import { LegalListScreen, LegalPageScreen } from "../../screens/legal/legal-screens";
 import { SignInScreen } from "../../screens/sign-in/sign-in-screen";
 import { WelcomeScreen } from "../../screens/sign-in/welcome-screen";
+import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
 import type { RouteDef } from "./route-table";
 
@@ -22,7 +24,9 @@ export const KNOWN_TABS = [
 type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 
 /** The screens of the tab keys that the app has; a key without one falls back to the home screen. */
-const tabBuilders: Partial<Record<string, TabBuilder>> = {};
+const tabBuilders: Partial<Record<string, TabBuilder>> = {
+  home: () => <HomeScreen />,
+};
 
 /** The screen of a tab key, inside the shell or as a full page of its own. */
 export function tabScreen(key: string, route: RouteInfo, inShell = false): ReactNode {
@@ -38,7 +42,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
   });
   return [
     { pattern: "/", redirect: () => "/home" },
-    { pattern: "/splash", rootLevel: true },
+    { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
     { pattern: "/welcome", rootLevel: true, screen: () => <WelcomeScreen /> },
     {
       pattern: "/sign-in",

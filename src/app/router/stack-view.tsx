@@ -96,7 +96,7 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
   return (
     <motion.div
       className="vo-page"
-      data-location={layer.location}
+      data-location={layer.location || undefined}
       data-shell={layer.shell || undefined}
       style={{ opacity, x, y, scale }}
       inert={covered || !isPresent}

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SEEDED_READER } from "../../../dev-backend/auth";
+import { sessionProvider } from "../../core/auth/session";
+import type { Container } from "../../core/container";
+import type { FakePlatform } from "../../platform/fake/fake-platform";
+import { testContainer } from "../../test-support/test-container";
+import { renderApp } from "../start-app";
+import { openLink, routerProvider } from "./router-provider";
+
+const backend = import.meta.env.VITE_API_BASE_URL as string;
+const control = (path: string, body?: unknown) =>
+  fetch(`${backend}/__dev/${path}`, {
+    method: "POST",
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+let unmount: (() => void) | undefined;
+let container: Container | undefined;
+beforeEach(async () => {
+  await control("reset");
+});
+afterEach(() => {
+  unmount?.();
+  container?.dispose();
+  document.body.innerHTML = "";
+});
+
+async function start(options: { location?: string; token?: string; onboarded?: boolean } = {}) {
+  const made = await testContainer(backend, {
+    location: options.location ?? "/",
+    secure: options.token ? { api_token: options.token } : {},
+    prefs: { "news.prefs.onboarded": JSON.stringify(options.onboarded ?? true) },
+  });
+  container = made.container;
+  const element = document.createElement("div");
+  document.body.append(element);
+  unmount = renderApp(made.container, element);
+  const top = () => made.container.read(routerProvider).getState().navigator.top()?.location;
+  return { ...made, element, top };
+}
+
+const shown = (element: HTMLElement, location: string) =>
+  element.querySelector(`.vo-page[data-location="${location}"]`) !== null;
+
+describe("the routed app", () => {
+  it("passes the splash on a cold start with a token and lands on the home tab", async () => {
+    await control("delay", { path: "auth/me", ms: 400 });
+    const { element, top } = await start({ token: SEEDED_READER.token });
+    await expect.poll(() => element.querySelector("[data-testid=splash]")).not.toBeNull();
+    expect(top()).toBe("/splash");
+    await expect.poll(top, { timeout: 4000 }).toBe("/home");
+    expect(container?.read(sessionProvider).getState().status).toBe("signedIn");
+    await expect.poll(() => element.querySelector(".vo-shell")).not.toBeNull();
+  });
+
+  it("shows the same deep page again after a reload, once the session is known", async () => {
+    const { element, top, platform } = await start({ location: "/legal/terms", token: SEEDED_READER.token });
+    await expect.poll(top).toBe("/legal/terms");
+    expect(shown(element, "/legal/terms")).toBe(true);
+    expect((platform as FakePlatform).addressBar.location).toBe("/legal/terms");
+  });
+
+  it("sends an unfinished onboarding to the onboarding page", async () => {
+    const { top } = await start({ onboarded: false });
+    await expect.poll(top).toBe("/onboarding");
+  });
+
+  it("goes back with the system back button, and leaves the app when nothing is beneath", async () => {
+    const { top, platform } = await start();
+    await expect.poll(top).toBe("/home");
+    const { navigator } = container!.read(routerProvider).getState();
+    navigator.push("/article/5");
+    expect(top()).toBe("/article/5");
+    platform.lifecycle.pressBack();
+    expect(top()).toBe("/home");
+    expect(platform.lifecycle.exited).toBe(0);
+    platform.lifecycle.pressBack();
+    expect(platform.lifecycle.exited).toBe(1);
+  });
+
+  it("opens a notification's link on top of the current page", async () => {
+    const { top } = await start();
+    await expect.poll(top).toBe("/home");
+    const { navigator } = container!.read(routerProvider).getState();
+    openLink(navigator, { screen: "article", id: 42 });
+    expect(top()).toBe("/article/42");
+    openLink(navigator, { url: "https://news.example/story" });
+    expect(navigator.top()).toMatchObject({
+      location: "/browser",
+      extra: { url: "https://news.example/story", title: "" },
+    });
+    openLink(navigator, { url: "javascript:alert(1)" });
+    openLink(navigator, { screen: "unknown" });
+    expect(top()).toBe("/browser");
+  });
+});

@@ -1,0 +1,120 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { useNavigator, useRoute } from "../../shared/navigation";
+import { createNavigator } from "./navigator";
+import type { RouteDef } from "./route-table";
+import { RouterView } from "./router-view";
+
+function TallPage() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return (
+    <div style={{ height: 3000 }}>
+      <h1>{route.location}</h1>
+      <button type="button" onClick={() => navigator.push(`/article/${route.path.length}`)}>
+        open
+      </button>
+    </div>
+  );
+}
+
+const table: RouteDef[] = [
+  { pattern: "/home", screen: () => <TallPage /> },
+  { pattern: "/videos", screen: () => <TallPage /> },
+  { pattern: "/article/:id", screen: () => <TallPage /> },
+  { pattern: "/radio-player", rootLevel: true, overlay: true, screen: () => <TallPage /> },
+];
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = "";
+});
+
+function mount(initial = "/home") {
+  const navigator = createNavigator(
+    { tabs: ["home", "videos"], redirect: () => null, isRootLevel: (p) => p === "/radio-player" },
+    initial,
+  );
+  const element = document.createElement("div");
+  document.body.append(element);
+  root = createRoot(element);
+  act(() =>
+    root?.render(
+      <RouterView
+        navigator={navigator}
+        options={{ table, reducedMotion: true, rtl: false, missing: (l) => <p>missing {l}</p> }}
+        renderShell={({ body, onTab }) => (
+          <div>
+            {body}
+            <nav>
+              <button type="button" data-tab-button="0" onClick={() => onTab(0)}>
+                home
+              </button>
+              <button type="button" data-tab-button="1" onClick={() => onTab(1)}>
+                videos
+              </button>
+            </nav>
+          </div>
+        )}
+      />,
+    ),
+  );
+  const page = (location: string) =>
+    element.querySelector<HTMLElement>(`.vo-page[data-location="${location}"]`);
+  const visible = (location: string) => {
+    const el = page(location);
+    return el !== null && !el.inert && el.closest("[inert]") === null;
+  };
+  const tab = (i: number) =>
+    act(() => element.querySelector<HTMLButtonElement>(`[data-tab-button="${i}"]`)?.click());
+  return { navigator, element, page, visible, tab };
+}
+
+describe("the page stack on screen", () => {
+  it("keeps a tab's pages and scroll when the reader switches away and back", async () => {
+    const { navigator, page, visible, tab } = mount();
+    act(() => navigator.push("/article/1"));
+    await expect.poll(() => visible("/article/1")).toBe(true);
+    page("/article/1")!.scrollTop = 700;
+    tab(1);
+    await expect.poll(() => visible("/videos")).toBe(true);
+    expect(visible("/article/1")).toBe(false);
+    tab(0);
+    await expect.poll(() => visible("/article/1")).toBe(true);
+    expect(page("/article/1")!.scrollTop).toBe(700);
+    expect(page("/home")).not.toBeNull();
+  });
+
+  it("returns to the page beneath, still scrolled, on back", async () => {
+    const { navigator, page, visible } = mount();
+    page("/home")!.scrollTop = 900;
+    act(() => navigator.push("/article/1"));
+    await expect.poll(() => visible("/article/1")).toBe(true);
+    expect(visible("/home")).toBe(false);
+    act(() => navigator.pop());
+    await expect.poll(() => page("/article/1")).toBeNull();
+    expect(visible("/home")).toBe(true);
+    expect(page("/home")!.scrollTop).toBe(900);
+  });
+
+  it("takes a second tap on the current tab back to its first page", async () => {
+    const { navigator, page, tab } = mount();
+    act(() => navigator.push("/article/1"));
+    act(() => navigator.push("/article/2"));
+    tab(0);
+    await expect.poll(() => page("/article/2")).toBeNull();
+    expect(page("/article/1")).toBeNull();
+    expect(navigator.top()?.location).toBe("/home");
+  });
+
+  it("lays an overlay over the shell, which stays drawn beneath it", async () => {
+    const { navigator, page, visible } = mount();
+    act(() => navigator.push("/radio-player"));
+    await expect.poll(() => visible("/radio-player")).toBe(true);
+    const shell = page("/radio-player")!.parentElement!.querySelector<HTMLElement>(".vo-page[data-shell]")!;
+    expect(getComputedStyle(shell).opacity).toBe("1");
+    expect(shell.inert).toBe(true);
+  });
+});

@@ -1,0 +1,159 @@
+import type { ReactNode } from "react";
+import type { NewsConfig } from "../../config/news-config";
+import { colorFromHex } from "../../core/utils/color-hex";
+import type { HomeSection, Story } from "../../models/models";
+import { tr } from "../../shared/i18n";
+import type { Navigator } from "../../shared/navigation";
+import { SectionHeader } from "../../shared/ui/groups";
+import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
+import { TrendingList } from "../../widgets/story-rows";
+import { WeatherCard } from "../../widgets/weather-card";
+import { BreakingTicker } from "./breaking-ticker";
+import { TopStories } from "./top-stories";
+
+const KNOWN_KEYS = [
+  "breaking",
+  "top",
+  "for_you",
+  "trending",
+  "latest",
+  "categories",
+  "videos",
+  "live",
+  "radio",
+  "weather",
+];
+const MODULE_FEATURES: Record<string, string> = { videos: "videos", live: "live_tv", radio: "radio" };
+/** The latest list carries at most this many in-feed ads. */
+const MAX_FEED_ADS = 3;
+
+function sectionOf(sections: readonly HomeSection[], key: string): HomeSection | undefined {
+  return sections.find((s) => s.key === key);
+}
+
+/** The module keys to show, in the configured order, each once, and only those with something to show. */
+export function homeModuleKeys(config: NewsConfig, sections: readonly HomeSection[]): string[] {
+  const keys: string[] = [];
+  for (const key of config.homeSections) {
+    if (!KNOWN_KEYS.includes(key) || keys.includes(key)) continue;
+    if (key === "weather") {
+      if (config.feature("weather")) keys.push(key);
+      continue;
+    }
+    const feature = MODULE_FEATURES[key];
+    if (feature !== undefined && !config.feature(feature)) continue;
+    const section = sectionOf(sections, key);
+    const items = section?.json.items;
+    if (!section || !Array.isArray(items) || items.length === 0) continue;
+    if (key === "categories" && section.blocks.every((b) => b.stories.length === 0)) continue;
+    keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * Where an in-feed ad of the latest list goes: after every `interval` stories, the first three
+ * times. Decided by the position alone, so every drawing of the list puts them in the same places.
+ */
+function feedAdSlot(ordinal: number, interval: number): ReactNode {
+  if (ordinal > MAX_FEED_ADS) return null;
+  return <div data-ad-slot="home_feed" data-ordinal={ordinal} data-interval={interval} />;
+}
+
+/** One row of the home page; a module gives one or more (a long list gives one per card). */
+export interface HomeRow {
+  key: string;
+  /** The module's position, for its entrance. */
+  module: number;
+  node: ReactNode;
+}
+
+function header(title: string, onSeeAll?: () => void, dot?: number): ReactNode {
+  return (
+    <SectionHeader
+      title={title}
+      seeAll={onSeeAll ? tr("See all") : undefined}
+      onTap={onSeeAll}
+      dot={dot}
+      padding="24px 16px 12px"
+    />
+  );
+}
+
+function moduleRows(
+  key: string,
+  section: HomeSection | undefined,
+  config: NewsConfig,
+  navigator: Navigator,
+): ReactNode[] {
+  const stories: Story[] = section?.stories ?? [];
+  switch (key) {
+    case "weather":
+      return [<WeatherCard key="weather" />];
+    case "breaking":
+      return [<BreakingTicker key="breaking" stories={stories} />];
+    case "top":
+      return [<TopStories key="top" stories={stories} />];
+    case "for_you":
+      return [
+        <div key="for_you">
+          {header(tr("For you"), () => navigator.push("/for-you"))}
+          <ForYouBento stories={stories} />
+        </div>,
+      ];
+    case "trending":
+      return [
+        <div key="trending">
+          {header(tr("Trending"))}
+          <TrendingList stories={stories} />
+        </div>,
+      ];
+    case "latest": {
+      const interval = config.nativeEvery;
+      const rows = storyListRows(stories, {
+        style: config.cardStyle,
+        nativeEvery: interval,
+        insert: (ordinal) => feedAdSlot(ordinal, interval),
+      });
+      return [
+        header(tr("Latest"), () => navigator.push(`/stories?title=${encodeURIComponent(tr("Latest"))}`)),
+        ...rows.map((row) => row.node),
+      ];
+    }
+    case "categories": {
+      const style = config.cardStyle === "big" ? "magazine" : config.cardStyle;
+      return (section?.blocks ?? [])
+        .filter((block) => block.stories.length > 0)
+        .map(({ category, stories: list }) => (
+          <div key={category.id} data-category-block={category.slug}>
+            {header(
+              category.name,
+              () => navigator.push(`/category/${encodeURIComponent(category.slug)}`, category),
+              colorFromHex(typeof category.json.color === "string" ? category.json.color : null) ?? undefined,
+            )}
+            <StoryList stories={list.slice(0, 4)} style={style} />
+          </div>
+        ));
+    }
+    default:
+      // the media rails come with their own widgets
+      return [];
+  }
+}
+
+export const HomeModules = {
+  /** The rows of every module, keyed "home-" + the module key (its first row). */
+  rows(config: NewsConfig, sections: readonly HomeSection[], navigator: Navigator): HomeRow[] {
+    const rows: HomeRow[] = [];
+    let module = 0;
+    for (const key of homeModuleKeys(config, sections)) {
+      const nodes = moduleRows(key, sectionOf(sections, key), config, navigator);
+      if (nodes.length === 0) continue;
+      nodes.forEach((node, i) => {
+        rows.push({ key: i === 0 ? `home-${key}` : `home-${key}-${i}`, module, node });
+      });
+      module++;
+    }
+    return rows;
+  },
+};

@@ -1,0 +1,127 @@
+import { useQuery } from "@tanstack/react-query";
+import { useScroll } from "motion/react";
+import { useEffect, useRef } from "react";
+import { Virtualizer } from "virtua";
+import { homeProvider } from "../../api/home-queries";
+import { useSignedIn } from "../../api/signed-in";
+import { type NewsConfig, readNewsConfig, useNewsConfig } from "../../config/news-config";
+import { ApiException } from "../../core/api/api-exception";
+import { useContainer } from "../../core/container-react";
+import { tr } from "../../shared/i18n";
+import { useNavigator } from "../../shared/navigation";
+import { cssColor, useVoColors } from "../../shared/ui/colors";
+import { VoRefresh } from "../../shared/ui/refresh";
+import { VoInsets } from "../../shared/ui/sheets";
+import { Stagger, StaggerScope } from "../../shared/ui/stagger";
+import { EmptyState, ErrorView } from "../../shared/ui/state-views";
+import { HEADER_EXTENT, HomeHeader } from "./home-header";
+import { HomeModules } from "./home-modules";
+import { HomeSkeleton } from "./home-skeleton";
+
+const MINUTE_MS = 60_000;
+
+/** Minutes between the home page's own refreshes: the configured value, kept within 2 and 120. */
+export function refreshMinutes(config: NewsConfig): number {
+  return Math.min(120, Math.max(2, config.refreshMinutes));
+}
+
+/** The first tab: the header, then the configured modules, refreshed on a timer and by a pull. */
+export function HomeScreen() {
+  const container = useContainer();
+  const c = useVoColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { scrollY } = useScroll({ container: scroller });
+
+  useEffect(() => {
+    // The period is read once: a later configuration does not change it.
+    const period = refreshMinutes(readNewsConfig(container)) * MINUTE_MS;
+    const timer = setInterval(() => {
+      container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+    }, period);
+    return () => clearInterval(timer);
+  }, [container]);
+
+  const refresh = async () => {
+    container.queryClient.invalidateQueries({ queryKey: ["weather"] }).catch(() => {});
+    // a failure ends the wait like an empty answer; the body shows it
+    await container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+  };
+
+  return (
+    <div data-testid="home-screen" style={{ position: "absolute", inset: 0, background: cssColor(c.bg) }}>
+      <StaggerScope>
+        <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT}>
+          <div
+            ref={scroller}
+            data-testid="home-scroll"
+            style={{
+              height: "100%",
+              overflowY: "scroll",
+              overflowX: "hidden",
+              overscrollBehaviorY: "contain",
+            }}
+          >
+            <HomeHeader scrollY={scrollY} scroller={scroller} />
+            <HomeBody scroller={scroller} />
+            <div style={{ height: VoInsets.bottomGap }} />
+          </div>
+        </VoRefresh>
+      </StaggerScope>
+    </div>
+  );
+}
+
+function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const container = useContainer();
+  const config = useNewsConfig();
+  const navigator = useNavigator();
+  const signedIn = useSignedIn();
+  const home = useQuery(homeProvider(signedIn));
+  const retry = () => {
+    container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+  };
+  // short states still fill the page, so a pull works on them
+  const fill = {
+    minHeight: `calc(100% - ${HEADER_EXTENT}px)`,
+    display: "flex",
+    flexDirection: "column",
+  } as const;
+
+  if (home.data !== undefined) {
+    const rows = HomeModules.rows(config, home.data, navigator);
+    if (rows.length === 0) {
+      return (
+        <div style={fill}>
+          <EmptyState
+            icon={{ glyph: 0xe344 }}
+            title={tr("No stories yet")}
+            message={tr("Pull down to check again.")}
+          />
+        </div>
+      );
+    }
+    return (
+      <div data-testid="home-modules">
+        <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT}>
+          {rows.map((row) => (
+            <div key={row.key} data-module={row.key}>
+              <Stagger index={row.module} distance={16}>
+                {row.node}
+              </Stagger>
+            </div>
+          ))}
+        </Virtualizer>
+      </div>
+    );
+  }
+  if (home.isError && !home.isFetching) {
+    const message =
+      home.error instanceof ApiException ? home.error.message : tr("No connection. Pull down to try again.");
+    return (
+      <div style={fill}>
+        <ErrorView message={message} onRetry={retry} />
+      </div>
+    );
+  }
+  return <HomeSkeleton />;
+}

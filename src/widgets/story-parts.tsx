@@ -1,0 +1,158 @@
+import type { CSSProperties } from "react";
+import type { Story } from "../models/models";
+import { tr } from "../shared/i18n";
+import type { Navigator } from "../shared/navigation";
+import { Glass } from "../shared/ui/buttons";
+import { cssColor, shadowCss, useVoColors, type VoColors, withOpacity } from "../shared/ui/colors";
+import { Icon } from "../shared/ui/icon";
+import { NetImage } from "../shared/ui/net-image";
+import { KickerPill, LivePill } from "../shared/ui/pills";
+import type { IconSpec } from "../shared/ui/sheets";
+import { VoType } from "../shared/ui/type";
+
+export const PHOTO_GLYPH: IconSpec = { glyph: 0xe344 };
+const PLAY_FILL = 0xe3d0;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** The one navigation of every card: the article, drawn at once from the story it was opened from. */
+export function openStory(navigator: Navigator, story: Story): void {
+  navigator.push(`/article/${story.id}`, story);
+}
+
+/** Two letters for a source without a logo: of its first two words, or the start of its one word. */
+export function sourceInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
+  const [first, second] = words;
+  if (first === undefined) return "";
+  if (second === undefined) return [...first].slice(0, 2).join("").toUpperCase();
+  return ([...first][0] + ([...second][0] ?? "")).toUpperCase();
+}
+
+/** Text cut to a number of lines with an ellipsis. */
+export function lines(count: number): CSSProperties {
+  return count === 1
+    ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
+    : { display: "-webkit-box", WebkitLineClamp: count, WebkitBoxOrient: "vertical", overflow: "hidden" };
+}
+
+/** The card surface of big and grid cards. */
+export function cardBox(c: VoColors): CSSProperties {
+  return {
+    background: cssColor(c.card),
+    borderRadius: 22,
+    boxShadow: shadowCss(c.shadow),
+    overflow: "hidden",
+  };
+}
+
+export interface StoryPhotoProps {
+  story: Story;
+  width?: number;
+  /** Pixels, or any CSS length (the big card's photo follows its width). */
+  height?: number | string;
+  radius?: number;
+  fullImage?: boolean;
+  videoBadge?: boolean;
+}
+
+/** A story's photo, with a play badge for stories with video. */
+export function StoryPhoto({
+  story,
+  width,
+  height,
+  radius = 0,
+  fullImage = false,
+  videoBadge = false,
+}: StoryPhotoProps) {
+  const url = fullImage ? story.imageUrl : story.thumbUrl;
+  return (
+    <div
+      data-story-photo={story.id}
+      style={{
+        position: "relative",
+        flex: "none",
+        width: width ?? "100%",
+        height: height ?? "100%",
+        borderRadius: radius,
+        overflow: "hidden",
+      }}
+    >
+      <NetImage
+        url={url}
+        width={width}
+        height={typeof height === "number" ? height : undefined}
+        icon={PHOTO_GLYPH}
+      />
+      {story.hasVideo && videoBadge ? (
+        <Glass
+          radius={999}
+          tint={withOpacity(BLACK, 0.4)}
+          style={{
+            position: "absolute",
+            insetInlineEnd: 8,
+            bottom: 8,
+            width: 30,
+            height: 30,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Icon glyph={PLAY_FILL} weight="fill" size={14} color={WHITE} label={tr("Video")} />
+        </Glass>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The photo across the top of a card: drawn 22 taller than its box and clipped, so only the card's
+ * top corners are rounded.
+ */
+export function TopPhoto({ story, height }: { story: Story; height: number | string }) {
+  const taller = typeof height === "number" ? height + 22 : `calc(${height} + 22px)`;
+  return (
+    <div style={{ height, overflow: "hidden" }}>
+      <StoryPhoto story={story} height={taller} radius={22} fullImage videoBadge />
+    </div>
+  );
+}
+
+/** The line above a title on page-coloured cards. */
+export function StoryKicker({ story }: { story: Story }) {
+  const c = useVoColors();
+  if (story.breaking) {
+    return (
+      <div style={{ display: "flex" }}>
+        <LivePill label={tr("Breaking")} height={22} />
+      </div>
+    );
+  }
+  const name = typeof story.category?.name === "string" ? story.category.name : "";
+  const [text, color] = story.sponsored
+    ? [tr("Sponsored"), c.muted]
+    : name !== ""
+      ? [name, c.brand.accent]
+      : [null, 0];
+  if (text === null) return null;
+  return (
+    <div
+      data-kicker=""
+      style={{ ...VoType.kicker(10.5), ...lines(1), color: cssColor(color), textTransform: "uppercase" }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The kicker on photos. */
+export function PhotoKicker({ story }: { story: Story }) {
+  if (story.breaking) return <LivePill label={tr("Breaking")} height={26} />;
+  if (story.sponsored) return <KickerPill label={tr("Sponsored")} glass height={26} />;
+  const name = typeof story.category?.name === "string" ? story.category.name : "";
+  return name !== "" ? <KickerPill label={name} height={26} /> : null;
+}
