@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { renderApp } from "../../app/start-app";
 import { defaultConfig, devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { testContainer } from "../../test-support/test-container";
 
 let app: RunningApp | undefined;
 beforeEach(() => devControl("reset"));
@@ -58,5 +60,22 @@ describe("the welcome screen", () => {
     expect(heading.scrollHeight).toBeGreaterThan(heading.clientHeight);
     await settled();
     await page.screenshot({ path: "../../../test-results/sign-in/welcome-dark-long.png" });
+  });
+
+  it("comes up on a first start once the configuration asking for sign-in arrives", async () => {
+    await signInRequired(null);
+    await devControl("delay", { path: "config", method: "GET", ms: 400 });
+    const { container } = await testContainer(String(import.meta.env.VITE_API_BASE_URL), {
+      prefs: { "news.prefs.onboarded": "false" },
+    });
+    const element = document.body.appendChild(document.createElement("div"));
+    const stop = renderApp(container, element);
+    try {
+      await expect.element(page.getByTestId("welcome-screen")).toBeVisible();
+    } finally {
+      stop();
+      container.dispose();
+      element.remove();
+    }
   });
 });
