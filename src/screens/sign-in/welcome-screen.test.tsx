@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { SEEDED_READER } from "../../../dev-backend/auth";
+import { routerProvider } from "../../app/router/router-provider";
 import { renderApp } from "../../app/start-app";
 import { defaultConfig, devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
 import { testContainer } from "../../test-support/test-container";
@@ -13,10 +15,11 @@ afterEach(async () => {
 });
 
 /** An operator who lets nobody in without an account, with the given tagline. */
-async function signInRequired(tagline: string | null) {
+async function signInRequired(tagline: string | null, onboarding = true) {
   const doc = await defaultConfig();
-  const news = doc.news as { features: Record<string, boolean> };
+  const news = doc.news as { features: Record<string, boolean>; appearance: Record<string, unknown> };
   news.features.sign_in_required = true;
+  news.appearance.onboarding = onboarding;
   const appBlock = doc.app as Record<string, unknown>;
   if (tagline === null) delete appBlock.tagline;
   else appBlock.tagline = tagline;
@@ -77,5 +80,16 @@ describe("the welcome screen", () => {
       container.dispose();
       element.remove();
     }
+  });
+
+  it("leaves for the news once the reader has signed in from it", async () => {
+    await signInRequired(null, false);
+    await open();
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    await page.getByLabelText("Email", { exact: true }).fill(SEEDED_READER.email);
+    await page.getByLabelText("Password", { exact: true }).fill(SEEDED_READER.password);
+    await page.getByRole("button", { name: "Sign in", exact: true }).click();
+    const top = () => app?.container.read(routerProvider).getState().navigator.top()?.location;
+    await expect.poll(top).toBe("/home");
   });
 });
