@@ -37,10 +37,10 @@ export function legalPath(key: string): string {
   return `/legal/${encodeURIComponent(key)}`;
 }
 
-export const OUT_GLYPH: IconSpec = { glyph: 0xe5de, weight: "bold" };
+const OUT_GLYPH: IconSpec = { glyph: 0xe5de, weight: "bold" };
 
 /** The back-end's HTML without scripts or handlers, every link drawn in `linkColor`. */
-export function cleanLegalHtml(html: string, linkColor: string): string {
+function cleanLegalHtml(html: string, linkColor: string): string {
   const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true });
   if (!fragment) return "";
   for (const link of fragment.querySelectorAll("a")) {

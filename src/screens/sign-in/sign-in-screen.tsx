@@ -54,7 +54,7 @@ function fieldsOf(phoneMode: boolean, codeSent: boolean, register: boolean): Fie
  * The message to show beside the field errors, or null when the fields say it all: the record's
  * message without field errors, else the first message of a field the form does not show.
  */
-export function failureMessage(error: ApiException, shown: readonly string[]): string | null {
+function failureMessage(error: ApiException, shown: readonly string[]): string | null {
   const keys = Object.keys(error.errors);
   if (keys.length === 0) return error.message;
   const hidden = keys.find((key) => !shown.includes(key));
