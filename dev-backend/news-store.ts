@@ -66,6 +66,18 @@ function durationLabel(seconds: number): string {
 }
 
 /** The news content and every reader's own data; rebuilt the same on every reset. */
+/** The accent of each section's heading on the home page. */
+const SECTION_COLORS = [
+  "#1F6FEB",
+  "#C8102E",
+  "#0E9F6E",
+  "#D97706",
+  "#7C3AED",
+  "#DB2777",
+  "#0891B2",
+  "#65A30D",
+];
+
 export class NewsStore {
   readonly seed: Seed = buildSeed();
   /** Publication times count back from the hour the store was built. */
@@ -144,6 +156,7 @@ export class NewsStore {
       id: s.id,
       name: s.name,
       slug: s.slug,
+      color: SECTION_COLORS[(s.id - 1) % SECTION_COLORS.length],
       description: s.description,
       image_url: picture(`section-${s.slug}`, 800, 450),
       parent_id: null,

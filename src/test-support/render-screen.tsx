@@ -14,7 +14,9 @@ import { VoThemeRoot } from "../shared/ui/theme";
 import { DEFAULT_BRAND } from "./render-ui";
 import { testContainer } from "./test-container";
 
-export const backendUrl = String(import.meta.env.VITE_API_BASE_URL);
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export const backendUrl: string = import.meta.env.VITE_API_BASE_URL ?? "";
 
 /** Steers the shared development back-end of the browser tests. */
 export function control(path: string, body?: unknown): Promise<Response> {

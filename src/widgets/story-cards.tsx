@@ -141,7 +141,14 @@ export function StoryCard({ story, style }: { story: Story; style?: string }) {
 /** Two grid cards side by side, as tall as the taller; a lone card keeps half the width. */
 function GridPair({ left, right }: { left: ReactNode; right: ReactNode | null }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, padding: "5px 16px" }}>
+    <div
+      style={{
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr) minmax(0, 1fr)",
+        gap: 10,
+        padding: "5px 16px",
+      }}
+    >
       {left}
       {right ?? <span />}
     </div>

@@ -4,6 +4,7 @@ import { colorFromHex } from "../../core/utils/color-hex";
 import type { HomeSection, Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import type { Navigator } from "../../shared/navigation";
+import { useVoColors } from "../../shared/ui/colors";
 import { SectionHeader } from "../../shared/ui/groups";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
 import { TrendingList } from "../../widgets/story-rows";
@@ -80,6 +81,20 @@ function header(title: string, onSeeAll?: () => void, dot?: number): ReactNode {
   );
 }
 
+/** A section's heading in its own colour, else the brand's. */
+function CategoryHeader({
+  name,
+  color,
+  onSeeAll,
+}: {
+  name: string;
+  color: string | null;
+  onSeeAll: () => void;
+}) {
+  const c = useVoColors();
+  return header(name, onSeeAll, colorFromHex(color) ?? c.brand.solid);
+}
+
 function moduleRows(
   key: string,
   section: HomeSection | undefined,
@@ -126,11 +141,11 @@ function moduleRows(
         .filter((block) => block.stories.length > 0)
         .map(({ category, stories: list }) => (
           <div key={category.id} data-category-block={category.slug}>
-            {header(
-              category.name,
-              () => navigator.push(`/category/${encodeURIComponent(category.slug)}`, category),
-              colorFromHex(typeof category.json.color === "string" ? category.json.color : null) ?? undefined,
-            )}
+            <CategoryHeader
+              name={category.name}
+              color={typeof category.json.color === "string" ? category.json.color : null}
+              onSeeAll={() => navigator.push(`/category/${encodeURIComponent(category.slug)}`, category)}
+            />
             <StoryList stories={list.slice(0, 4)} style={style} />
           </div>
         ));
@@ -143,7 +158,7 @@ function moduleRows(
 
 export const HomeModules = {
   /** The rows of every module, keyed "home-" + the module key (its first row). */
-  rows(config: NewsConfig, sections: readonly HomeSection[], navigator: Navigator): HomeRow[] {
+  modules(config: NewsConfig, sections: readonly HomeSection[], navigator: Navigator): HomeRow[] {
     const rows: HomeRow[] = [];
     let module = 0;
     for (const key of homeModuleKeys(config, sections)) {

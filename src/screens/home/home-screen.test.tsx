@@ -1,26 +1,203 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { control, type RenderedScreen, renderScreen } from "../../test-support/render-screen";
+import { Story } from "../../models/models";
+import {
+  control,
+  type RenderedScreen,
+  renderScreen,
+  requests,
+  type ScreenOptions,
+} from "../../test-support/render-screen";
 import { HomeScreen } from "./home-screen";
+import { TopStories } from "./top-stories";
 
 let screen: RenderedScreen | undefined;
 beforeEach(() => control("reset"));
 afterEach(() => {
+  vi.restoreAllMocks();
   screen?.unmount();
   screen = undefined;
 });
 
+const shot = (name: string) => page.screenshot({ path: `../../../test-results/home/${name}.png` });
+const $ = (selector: string) => screen?.element.querySelector<HTMLElement>(selector) ?? null;
+const $$ = (selector: string) => [...(screen?.element.querySelectorAll<HTMLElement>(selector) ?? [])];
 const modules = () =>
   [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])]
     .map((el) => el.dataset.module ?? "")
     .filter((key) => /^home-[a-z_]+$/.test(key));
 
+/** A configuration document with only the content settings a test cares about. */
+const configWith = (news: Record<string, unknown>) =>
+  control("config", { app: { name: "Quillora" }, theme: { primary: "#C8102E" }, news });
+
+async function open(options: ScreenOptions = {}) {
+  screen = await renderScreen(<HomeScreen />, options);
+  return screen;
+}
+
+const cachedTitle = "Ferry timetables change for the winter";
+
 describe("HomeScreen", () => {
-  it("shows the modules in the default order", async () => {
-    screen = await renderScreen(<HomeScreen />);
+  it("shows the modules in the configured order", async () => {
+    await configWith({ layout: { home_sections: ["trending", "weather", "breaking", "top"] } });
+    await open({ height: 4000 });
+    await expect.poll(modules).toEqual(["home-trending", "home-weather", "home-breaking", "home-top"]);
+  });
+
+  it.each([
+    ["light", "home-light"],
+    ["dark", "home-dark"],
+  ] as const)("draws the default home in the %s theme", async (brightness, name) => {
+    await open({ brightness });
     await expect.poll(modules).toContain("home-top");
-    expect(modules().slice(0, 3)).toEqual(["home-breaking", "home-top", "home-for_you"]);
-    await new Promise((r) => setTimeout(r, 1500));
-    await page.screenshot({ path: "../../../test-results/home/home-light.png" });
+    await expect.poll(() => $("[data-card=overlay] [data-state=loaded]")).not.toBeNull();
+    await shot(name);
+    const scroller = $("[data-testid=home-scroll]") as HTMLElement;
+    await act(async () => scroller.scrollTo({ top: 1400 }));
+    await new Promise((r) => setTimeout(r, 600));
+    await shot(`${name}-scrolled`);
+  });
+
+  it("reloads the home sections and the weather when pulled down", async () => {
+    await configWith({ layout: { home_sections: ["weather", "top"] } });
+    await open();
+    await expect.poll(() => $("[data-testid=weather-card]")).not.toBeNull();
+    expect(await requests("home", "GET")).toHaveLength(1);
+    expect(await requests("weather", "GET")).toHaveLength(1);
+    const root = $("[data-testid=home-scroll]")?.parentElement as HTMLElement;
+    const touch = (type: string, y: number) =>
+      root.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === "touchend" ? [] : [new Touch({ identifier: 1, target: root, clientY: y })],
+        }),
+      );
+    await act(async () => {
+      touch("touchstart", 100);
+      touch("touchmove", 200);
+      touch("touchmove", 420);
+      touch("touchend", 420);
+    });
+    await expect.poll(async () => (await requests("home", "GET")).length).toBe(2);
+    await expect.poll(async () => (await requests("weather", "GET")).length).toBe(2);
+  });
+
+  it.each([
+    [1, 2],
+    [500, 120],
+    [45, 45],
+  ])("runs its refresh timer for refresh_minutes %i every %i minutes", async (minutes, expected) => {
+    await configWith({ content: { refresh_minutes: minutes } });
+    const spy = vi.spyOn(window, "setInterval");
+    await open();
+    expect(spy.mock.calls.map((call) => call[1])).toContain(expected * 60_000);
+  });
+
+  it("shows the device copy when the home cannot be loaded", async () => {
+    await control("respond", { path: "home", status: 503, body: { message: "Down for a moment." } });
+    await open({
+      prefs: { "news.home.v1": [{ key: "top", items: [{ id: 77, title: cachedTitle }] }] },
+    });
+    await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
+    expect($("[data-testid=error-view]")).toBeNull();
+  });
+
+  it("shows the error with a retry without a device copy, and the modules once the retry succeeds", async () => {
+    await control("respond", {
+      path: "home",
+      status: 500,
+      body: { message: "The presses are down." },
+      times: 1,
+    });
+    await open();
+    await expect.poll(() => $("[data-testid=error-view]")?.textContent).toContain("The presses are down.");
+    await shot("home-error");
+    await act(async () => $("[data-testid=error-view] [role=button]")?.click());
+    await expect.poll(modules).toContain("home-top");
+  });
+
+  it("says there is nothing yet when no module has stories", async () => {
+    await control("respond", {
+      path: "home",
+      status: 200,
+      body: { data: { sections: [{ key: "top", items: [] }] } },
+    });
+    await configWith({ features: { weather: false } });
+    await open();
+    await expect.poll(() => $("[data-testid=empty-state]")?.textContent).toContain("No stories yet");
+  });
+
+  it("puts at most three feed ads in the latest list, after every nativeEvery stories", async () => {
+    const latest = Array.from({ length: 30 }, (_, i) => ({ id: 500 + i, title: `Latest ${i + 1}` }));
+    await control("respond", {
+      path: "home",
+      status: 200,
+      body: { data: { sections: [{ key: "latest", items: latest }] } },
+    });
+    await configWith({
+      ads: { native_every: 5 },
+      layout: { card_style: "compact" },
+      features: { weather: false },
+    });
+    await open({ height: 6000 });
+    await expect.poll(() => screen?.element.querySelectorAll("[data-ad-slot=home_feed]").length).toBe(3);
+    const slots = [...(screen?.element.querySelectorAll<HTMLElement>("[data-module]") ?? [])];
+    const storyBefore = (ordinal: number) => {
+      const at = slots.findIndex((el) => el.querySelector(`[data-ad-slot][data-ordinal="${ordinal}"]`));
+      return slots[at - 1]?.textContent;
+    };
+    expect([1, 2, 3].map((n) => storyBefore(n)?.match(/Latest \d+/)?.[0])).toEqual([
+      "Latest 5",
+      "Latest 10",
+      "Latest 15",
+    ]);
+  });
+
+  it.each([
+    ["big", "magazine"],
+    ["grid", "grid"],
+  ])("lists each section's first four stories: card style %s gives %s", async (cardStyle, listStyle) => {
+    await configWith({
+      layout: { home_sections: ["categories"], card_style: cardStyle },
+      features: { weather: false },
+    });
+    await open({ height: 3000 });
+    await expect.poll(() => $$("[data-category-block]").length).toBeGreaterThan(0);
+    for (const block of $$("[data-category-block]")) {
+      expect(block.querySelector("h2")?.textContent).not.toBe("");
+      expect(block.querySelector("[data-story-list]")?.getAttribute("data-story-list")).toBe(listStyle);
+      expect(block.querySelectorAll("[data-card]").length).toBeLessThanOrEqual(4);
+    }
+  });
+
+  it("opens a story from its card with the story along", async () => {
+    const s = await open();
+    await expect.poll(() => $("[data-testid=ticker-headline]")).not.toBeNull();
+    await act(async () => $("[data-testid=ticker-headline]")?.click());
+    expect(s.pushed.at(-1)?.location).toMatch(/^\/article\/\d+$/);
+    expect(s.pushed.at(-1)?.extra).toBeDefined();
+  });
+});
+
+describe("TopStories", () => {
+  const story = (id: number) => new Story({ id, title: `Top ${id}`, read_minutes: 3 });
+
+  it("moves its dot to the page the reader swipes to and shrinks the neighbours", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1), story(2), story(3)]} />);
+    const dots = () => $$("[data-testid^=carousel-dot-]").map((el) => el.dataset.current);
+    expect(dots()).toEqual(["true", "false", "false"]);
+    const pager = $("[data-pager]") as HTMLElement;
+    const card = $("[data-page='1']") as HTMLElement;
+    expect(card.getBoundingClientRect().width).toBeCloseTo(390 * 0.88 * 0.94, 0);
+    await act(async () => pager.scrollTo({ left: card.offsetLeft - pager.clientWidth * 0.06 }));
+    await expect.poll(dots).toEqual(["false", "true", "false"]);
+  });
+
+  it("shows no dots for a single story", async () => {
+    screen = await renderScreen(<TopStories stories={[story(1)]} />);
+    expect($$("[data-testid^=carousel-dot-]")).toHaveLength(0);
   });
 });

@@ -88,7 +88,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   } as const;
 
   if (home.data !== undefined) {
-    const rows = HomeModules.rows(config, home.data, navigator);
+    const rows = HomeModules.modules(config, home.data, navigator);
     if (rows.length === 0) {
       return (
         <div style={fill}>
@@ -104,7 +104,9 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
       <div data-testid="home-modules">
         <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT}>
           {rows.map((row) => (
-            <div key={row.key} data-module={row.key}>
+            // A row that draws nothing yet (the weather before it loads) still needs a size, or the
+            // scroller never asks for it again.
+            <div key={row.key} data-module={row.key} style={{ minHeight: 1 }}>
               <Stagger index={row.module} distance={16}>
                 {row.node}
               </Stagger>

@@ -122,7 +122,8 @@ function PagerCard({
     <motion.div
       data-page={index}
       style={{
-        flex: `0 0 ${FRACTION * 100}%`,
+        // the side padding leaves 88 % of the pager: each page takes all of it
+        flex: "0 0 100%",
         boxSizing: "border-box",
         height,
         padding: "0 5px",
