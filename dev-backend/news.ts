@@ -156,6 +156,7 @@ export const newsRoutes: RouteModule = (api, ctx) => {
       language: to,
       title: `[${to}] ${story.title}`,
       excerpt: `[${to}] ${story.excerpt}`,
+      body: story.bodyHtml.replace(/<p>/g, `<p>[${to}] `),
       body_html: story.bodyHtml.replace(/<p>/g, `<p>[${to}] `),
       machine: true,
     });

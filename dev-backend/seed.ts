@@ -327,7 +327,29 @@ function body(rand: () => number, id: number, title: string, domain: string): st
     `<blockquote><p>${escapeHtml(pick(rand, SENTENCES))}</p></blockquote>`,
     `<p>${escapeHtml(paragraph(rand))}</p>`,
   ];
-  return parts.join("\n");
+  return [...parts, ...extraBody(id)].join("\n");
+}
+
+/** Sentences picked by the story's id, so the random sequence of the rest of the seed stays as it was. */
+function fixedSentence(id: number, k: number): string {
+  return escapeHtml(SENTENCES[(id * 7 + k) % SENTENCES.length] ?? "");
+}
+
+/**
+ * A numbered list and a small heading in every body; every tenth story is a long read that the
+ * speech engine has to take in several pieces.
+ */
+function extraBody(id: number): string[] {
+  const extra = [
+    "<h3>Timeline</h3>",
+    `<ol><li>${fixedSentence(id, 1)}</li><li>${fixedSentence(id, 2)}</li><li>${fixedSentence(id, 3)}</li></ol>`,
+  ];
+  if (id % 10 !== 0) return extra;
+  extra.push("<h2>The longer story</h2>");
+  for (let k = 0; k < 40; k++) {
+    extra.push(`<p>${fixedSentence(id, k)} ${fixedSentence(id, k + 5)} ${fixedSentence(id, k + 11)}</p>`);
+  }
+  return extra;
 }
 
 export interface Seed {

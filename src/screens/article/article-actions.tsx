@@ -61,10 +61,20 @@ export interface TopBarProps {
   onTextSize: () => void;
   onSave: () => void;
   onShare: () => void;
+  onBack: () => void;
 }
 
 /** Back, the title once the headline has scrolled away, text size, save and share. */
-export function TopBar({ solid, title, saved, bookmarksOn, onTextSize, onSave, onShare }: TopBarProps) {
+export function TopBar({
+  solid,
+  title,
+  saved,
+  bookmarksOn,
+  onTextSize,
+  onSave,
+  onShare,
+  onBack,
+}: TopBarProps) {
   const c = useVoColors();
   const fade = { transition: `opacity ${VoMotion.of(200)}ms linear`, opacity: solid ? 1 : 0 };
   return (
@@ -85,7 +95,7 @@ export function TopBar({ solid, title, saved, bookmarksOn, onTextSize, onSave, o
           padding: "calc(env(safe-area-inset-top, 0px) + 8px) 16px 8px",
         }}
       >
-        <VoBackButton onPhoto={!solid} />
+        <VoBackButton onPhoto={!solid} onTap={onBack} />
         <span
           style={{
             flex: 1,

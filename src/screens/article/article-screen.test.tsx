@@ -151,8 +151,10 @@ describe("the look of an article", () => {
     ["light", 1, 1.3],
     ["dark", 2, 1.3],
   ])("%s at text scale %s", async (name, theme, scale) => {
-    await start({ prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) } });
-    await open("/article/6");
+    await start({
+      location: "/article/6",
+      prefs: { "news.prefs.theme": String(theme), "news.prefs.text": String(scale) },
+    });
     await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
     await new Promise((r) => setTimeout(r, 900));
     await page.screenshot({ path: `../../../test-results/article/top-${name}-${scale}.png` });
@@ -172,8 +174,7 @@ const text = () => document.body.textContent ?? "";
 const location = () => container?.read(routerProvider).getState().navigator.top()?.location;
 
 async function openLoaded(id: number, options: FakePlatformOptions = { secure: READER }) {
-  const platform = await start(options);
-  await open(`/article/${id}`);
+  const platform = await start({ ...options, location: `/article/${id}` });
   await expect.poll(() => q("[data-testid=article-capsule]")).not.toBeNull();
   return platform;
 }
@@ -232,7 +233,8 @@ describe("the reader's actions", () => {
     capsuleButton("Save")?.click();
     await expect.poll(() => capsuleButton("Remove from saved")).not.toBeNull();
     const record = JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "null");
-    expect(record.stories[0][1].body_html).toContain("What happens next");
+    const entry = (record.stories as Array<[number, JsonObject]>).find(([id]) => id === 5);
+    expect(entry?.[1].body_html).toContain("What happens next");
     capsuleButton("Remove from saved")?.click();
     await expect.poll(() => capsuleButton("Save")).not.toBeNull();
     platform.switches.fail("preferences.write", new Error("The phone is full."));
@@ -368,5 +370,23 @@ describe("the reading tools", () => {
     q<HTMLElement>('[data-testid=translate-sheet] [aria-label="Français"]')?.click();
     await expect.poll(text).toContain("Translation is resting.");
     expect(headline()).toBe(json.title);
+  });
+});
+
+describe("the text size sheet", () => {
+  it("sizes the story's text as the reader moves the slider, and keeps the scale", async () => {
+    const platform = await openLoaded(20);
+    pill("Text size")?.click();
+    await expect.poll(() => q("[data-testid=text-size-sheet]")).not.toBeNull();
+    const slider = q<HTMLInputElement>("[data-testid=text-size-sheet] input[type=range]");
+    expect(slider?.value).toBe("1");
+    if (slider) {
+      // React listens for the input event that a drag of the thumb sends
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(slider, "1.5");
+      slider.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+    await expect.poll(() => q("[data-testid=article-html]")?.style.fontSize).toBe("25.5px");
+    await page.screenshot({ path: "../../../test-results/article/text-size-sheet.png" });
+    await expect.poll(() => platform.preferences.stored.get("news.prefs.text")).toBe("1.5");
   });
 });

@@ -13,7 +13,7 @@ import { sessionProvider } from "../../core/auth/session";
 import { useContainer, useWatch } from "../../core/container-react";
 import { type Article, type ArticlePage, Story } from "../../models/models";
 import { I18n, tr } from "../../shared/i18n";
-import { useNavigator } from "../../shared/navigation";
+import { goBack, useNavigator } from "../../shared/navigation";
 import { createReadAloud, listenLabel, speechLanguage, stripTags } from "../../shared/read-aloud";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
 import { cssColor, useVoColors } from "../../shared/ui/colors";
@@ -23,7 +23,10 @@ import { VoPill } from "../../shared/ui/pills";
 import { showError, showMessage, VoInsets } from "../../shared/ui/sheets";
 import { ArticleBodySkeleton } from "../../shared/ui/skeletons";
 import { ErrorView } from "../../shared/ui/state-views";
+import { flyStoryHero, storyHeroTag } from "../../shared/ui/story-hero";
+import { VoType } from "../../shared/ui/type";
 import { KeyPointsCard } from "../../widgets/key-points-card";
+import { StoryCard } from "../../widgets/story-cards";
 import { ActionCapsule, shareText, TopBar } from "./article-actions";
 import { ArticleBody } from "./article-body";
 import { ArticleHeadline, ArticlePhoto, photoHeight } from "./article-headline";
@@ -361,7 +364,7 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
               ) : null}
             </motion.div>
             {article?.imageCredit ? (
-              <p style={{ margin: "12px 20px 0", fontSize: 11.5, color: cssColor(c.muted) }}>
+              <p style={{ ...VoType.meta(11.5), margin: "12px 20px 0", color: cssColor(c.muted) }}>
                 {article.imageCredit}
               </p>
             ) : null}
@@ -413,6 +416,11 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
             {related.length > 0 ? (
               <div data-testid="article-related" style={{ marginTop: 28 }}>
                 <SectionHeader title={tr("Related stories")} padding="0 20px" />
+                <div style={{ marginTop: 8 }}>
+                  {related.map((r) => (
+                    <StoryCard key={r.id} story={r} style="list" />
+                  ))}
+                </div>
               </div>
             ) : null}
           </div>
@@ -428,6 +436,7 @@ function ArticleFrame({ story, routeStory, page, failed, onRetry }: FrameProps) 
           toggleSaved(false).catch(() => {});
         }}
         onShare={share}
+        onBack={() => flyStoryHero(storyHeroTag(story.id), () => goBack(navigator))}
       />
       {article ? (
         <ActionCapsule

@@ -160,7 +160,7 @@ const MIN_SCALE = 0.85;
 const MAX_SCALE = 1.5;
 
 /** Where the slider stands for a stored scale: at the nearest end when it lies outside the range. */
-export function sliderScale(scale: number): number {
+function sliderScale(scale: number): number {
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
 
