@@ -50,7 +50,7 @@ function newReaderState(): ReaderState {
       quietMode: "hold",
       topicAlerts: new Map(),
     },
-    accepted: new Set(REQUIRED_LEGAL),
+    accepted: new Set(),
     muted: new Set(),
     country: null,
     avatarUrl: null,
@@ -92,6 +92,8 @@ export class NewsStore {
 
   constructor() {
     const reader = this.reader(1);
+    // The seeded reader agreed long ago; new accounts have agreed to nothing yet.
+    reader.accepted = new Set(REQUIRED_LEGAL);
     reader.follows = { source: [1, 3, 6], category: [1, 4], tag: [5, 10] };
     reader.bookmarks = ["article:4", "video:2", "article:9"];
     reader.history = [1, 2, 5, 8, 13, 21];

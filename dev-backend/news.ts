@@ -290,6 +290,7 @@ export const newsRoutes: RouteModule = (api, ctx) => {
     return send(c, {
       key: page.key,
       title: page.title,
+      url: `https://quillora.test/legal/${page.key}`,
       html: page.html,
       machine: false,
       updated_at: page.updated,

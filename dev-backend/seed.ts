@@ -582,13 +582,13 @@ export function buildSeed(): Seed {
       key: "terms",
       title: "Terms of use",
       updated: "2026-01-05T09:00:00Z",
-      html: "<h2>Terms of use</h2><p>Quillora shows news from many publishers. Be kind in the comments.</p><ul><li>One account per person.</li><li>No spam or abuse.</li></ul>",
+      html: `<h2>Terms of use</h2><p>Quillora shows news from many publishers. Be kind in the comments.</p><ul><li>One account per person.</li><li>No spam or abuse.</li></ul><p>How we handle your data is in the <a href="https://quillora.test/legal/privacy">privacy policy</a>.</p>`,
     },
     {
       key: "privacy",
       title: "Privacy policy",
       updated: "2026-01-05T09:00:00Z",
-      html: "<h2>Privacy policy</h2><p>We keep your follows, saved stories and alert settings so they follow you across devices.</p><p>You can export or delete your data at any time.</p>",
+      html: `<h2>Privacy policy</h2><p>We keep your follows, saved stories and alert settings so they follow you across devices.</p><p>You can export or delete your data at any time.</p><p>Questions? Write to <a href="mailto:help@quillora.test">help@quillora.test</a> or read <a href="https://quillora.test/help">our help pages</a>.</p>`,
     },
     {
       key: "advertisers",

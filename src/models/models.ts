@@ -460,8 +460,8 @@ export class LegalPageInfo {
   }
 }
 
-export class LegalDoc {
-  constructor(readonly json: JsonObject) {}
+/** One loaded legal page: its list entry's fields and the page itself. */
+export class LegalDoc extends LegalPageInfo {
   get html(): string {
     return models.text(this.json.html);
   }

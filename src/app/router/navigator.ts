@@ -156,12 +156,12 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
     const { shell, root } = store.getState();
     if (root.length > 0) {
       set({ shell, root: root.slice(0, -1) });
-      return;
-    }
-    if (shell) {
+    } else if (shell) {
       const branch = shell.branches[shell.index] ?? [];
       set({ shell: withBranch(shell, shell.index, branch.slice(0, -1)), root });
     }
+    // The uncovered page was let in under the session of its time (the welcome page before a sign-in).
+    refresh();
   };
 
   const switchTab = (index: number) => {

@@ -75,7 +75,11 @@ export const routerProvider = provider("routerProvider", (c) => {
   c.onDispose(
     news.subscribe(() => {
       const next = tabsKey();
-      if (next === key) return;
+      // A fetched configuration may ask for sign-in or turn onboarding off: the page on top is checked again.
+      if (next === key) {
+        store.getState().navigator.refresh();
+        return;
+      }
       key = next;
       const at = store.getState().navigator.top()?.location ?? "/home";
       store.setState(build(next.split(","), at), true);

@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
+import { BrowserScreen, browserTarget } from "../../screens/browser/browser-screen";
 import { HomeScreen } from "../../screens/home/home-screen";
+import { LegalListScreen, LegalPageScreen } from "../../screens/legal/legal-screens";
+import { SignInScreen } from "../../screens/sign-in/sign-in-screen";
+import { WelcomeScreen } from "../../screens/sign-in/welcome-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
 import type { RouteDef } from "./route-table";
@@ -39,8 +43,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
   return [
     { pattern: "/", redirect: () => "/home" },
     { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
-    { pattern: "/welcome", rootLevel: true },
-    { pattern: "/sign-in", rootLevel: true },
+    { pattern: "/welcome", rootLevel: true, screen: () => <WelcomeScreen /> },
+    {
+      pattern: "/sign-in",
+      rootLevel: true,
+      screen: (r) => <SignInScreen register={r.query.get("register") === "1"} />,
+    },
     { pattern: "/onboarding", rootLevel: true },
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
@@ -61,9 +69,9 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/radio-player", rootLevel: true, overlay: true },
     { pattern: "/radio-play", redirect: (r) => `/radio?play=${encodeURIComponent(r.query.get("id") ?? "")}` },
     { pattern: "/comments/:type/:id" },
-    { pattern: "/browser" },
-    { pattern: "/legal" },
-    { pattern: "/legal/:key" },
+    { pattern: "/browser", screen: (r) => <BrowserScreen {...browserTarget(r.extra)} /> },
+    { pattern: "/legal", screen: () => <LegalListScreen /> },
+    { pattern: "/legal/:key", screen: (r) => <LegalPageScreen pageKey={r.params.key ?? ""} /> },
     { pattern: "/page/:key", redirect: (r) => `/legal/${encodeURIComponent(r.params.key ?? "")}` },
     { pattern: "/settings" },
     { pattern: "/profile" },
