@@ -6,6 +6,12 @@ const [base, prefix, ...paths] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 for (const scheme of ["light", "dark"] as const) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: scheme });
+  // SHOT_PREFS='{"news.prefs.onboarded":true}' seeds the app's preferences before it starts.
+  const prefs = JSON.parse(process.env.SHOT_PREFS ?? "{}") as Record<string, unknown>;
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`quillora:${key}`, JSON.stringify(value));
+  }, prefs);
   page.on("console", (m) => m.type() === "error" && console.log(`[console] ${m.text()}`));
   for (const path of paths) {
     await page.goto(`${base}${path}`);

@@ -3,21 +3,17 @@ import { page } from "vitest/browser";
 import type { Container } from "../core/container";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/fake-platform";
+import { devControl } from "../test-support/dev-control";
 import { prepareApp, renderApp } from "./start-app";
-
-const backend = import.meta.env.VITE_API_BASE_URL;
-const control = (path: string, body?: unknown) =>
-  fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
 
 let unmount: (() => void) | undefined;
 let container: Container | undefined;
-beforeEach(() => control("reset"));
+beforeEach(() => devControl("reset"));
 afterEach(async () => {
   unmount?.();
   container?.dispose();
   document.body.innerHTML = "";
-  history.replaceState(null, "", "/");
-  await control("reset");
+  await devControl("reset");
 });
 
 async function start(options: FakePlatformOptions = {}) {
@@ -35,9 +31,8 @@ describe("the gates", () => {
   it.each(["/", "/home", "/article/42", "/sign-in", "/settings"])(
     "maintenance stands in for the page at %s",
     async (path) => {
-      history.replaceState(null, "", path);
-      await control("config", { maintenance: { enabled: true, message: "Our presses are being oiled." } });
-      await start();
+      await devControl("config", { maintenance: { enabled: true, message: "Our presses are being oiled." } });
+      await start({ location: path });
       await expect.poll(() => gate()?.textContent).toContain("Back soon");
       expect(gate()?.textContent).toContain("Our presses are being oiled.");
       expect(gate()?.querySelector("button")).toBeNull();
@@ -46,7 +41,7 @@ describe("the gates", () => {
   );
 
   it("shows the standard maintenance message when none is given, above an update that is due", async () => {
-    await control("config", {
+    await devControl("config", {
       maintenance: { enabled: true },
       update: { android: { min_version: "9.0.0", store_url: "https://store.test/q" } },
     });
@@ -62,7 +57,7 @@ describe("the gates", () => {
     ["with", "https://store.test/quillora", "Update"],
     ["without", null, null],
   ])("asks for an update %s a store button", async (_, store, label) => {
-    await control("config", { update: { android: { min_version: "2.0.0", store_url: store } } });
+    await devControl("config", { update: { android: { min_version: "2.0.0", store_url: store } } });
     const { platform } = await start({ version: "1.9.9" });
     await expect.poll(() => gate()?.textContent).toContain("Please update");
     expect(gate()?.textContent).toContain("This version of the app is no longer supported.");
@@ -79,7 +74,10 @@ describe("the gates", () => {
     ["the app is as new as the minimum", { version: "2.0.0" }],
     ["the version cannot be read", { version: "0.1.0", failing: "deviceInfo.package" }],
   ])("shows the app when %s", async (_, { version, failing }) => {
-    await control("config", { app: { name: "Quillora Daily" }, update: { android: { min_version: "2.0" } } });
+    await devControl("config", {
+      app: { name: "Quillora Daily" },
+      update: { android: { min_version: "2.0" } },
+    });
     const platform = createFakePlatform({ version });
     if (failing) platform.switches.fail(failing);
     container = await prepareApp(platform);
@@ -90,17 +88,17 @@ describe("the gates", () => {
   });
 
   it("lifts by itself when a refresh clears maintenance", async () => {
-    await control("config", { maintenance: { enabled: true } });
+    await devControl("config", { maintenance: { enabled: true } });
     await start();
     await expect.poll(gate).not.toBeNull();
-    await control("config", { app: { name: "Quillora" }, maintenance: { enabled: false } });
+    await devControl("config", { app: { name: "Quillora" }, maintenance: { enabled: false } });
     await container?.read(remoteConfigProvider).getState().refresh();
     await expect.poll(gate).toBeNull();
     expect(document.querySelector("[data-testid=app-root]")).not.toBeNull();
   });
 
   it("shows the app under the fallback name when the first fetch fails", async () => {
-    await control("respond", { path: "config", status: 500 });
+    await devControl("respond", { path: "config", status: 500 });
     const { element } = await start();
     await expect.poll(() => container?.read(remoteConfigProvider).getState().error).toBeTruthy();
     expect(element.querySelector(".vo-page")).not.toBeNull();
@@ -115,7 +113,7 @@ describe("the theme", () => {
     ["system", "dark", "light", "dark"],
     ["system", "system", "dark", "dark"],
   ])("reader %s with configuration %s on a %s phone is %s", async (reader, mode, phone, expected) => {
-    await control("config", { theme: { mode } });
+    await devControl("config", { theme: { mode } });
     await start({
       colorScheme: phone as "light" | "dark",
       prefs: { "news.prefs.theme": String(["system", "light", "dark"].indexOf(reader)) },

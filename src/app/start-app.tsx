@@ -9,7 +9,7 @@ import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
 import { I18n } from "../shared/i18n";
 import { phoneLanguage } from "../shared/language";
-import { VoFonts } from "../shared/ui/vo-fonts";
+import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { NewsApp } from "./news-app";
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { useContainer } from "../core/container-react";
 import { tr } from "../shared/i18n";
-import { Icon } from "../shared/ui/icon";
+import { VoTabBar } from "../shared/ui/selection";
+import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
 import "./tabs-shell.css";
@@ -21,40 +21,26 @@ function useBottomInset(): [RefObject<HTMLDivElement | null>, number] {
   return [probe, inset];
 }
 
-/** The frame around the tab pages: the current tab fills the screen under a floating bar. */
+/**
+ * The frame around the tab pages: the current tab fills the screen, drawn on under a
+ * floating bar that holds the mini player (while a station is set) above the tab bar.
+ */
 export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: readonly string[] }) {
-  const { haptics } = useContainer().platform;
   const [probe, inset] = useBottomInset();
-  const items = tabItems(tabs);
+  const items = tabItems(tabs).map((item) => ({
+    label: tr(item.label),
+    icon: item.icon,
+    activeIcon: item.selectedIcon,
+  }));
   const bar: CSSProperties = { bottom: inset > 0 ? inset : 14 };
-  const tap = (index: number) => {
-    if (index !== shell.index) haptics.selection();
-    onTab(index);
-  };
   return (
     <div className="vo-shell">
       <div className="vo-shell-body">{body}</div>
       <div ref={probe} className="vo-safe-probe" aria-hidden="true" />
-      <div className="vo-shell-bar" style={bar}>
-        <nav className="vo-shell-tabs" aria-label={tr("Tabs")}>
-          {items.map((item, index) => {
-            const selected = index === shell.index;
-            const icon = selected ? item.selectedIcon : item.icon;
-            return (
-              <button
-                key={item.key}
-                type="button"
-                className="vo-shell-tab"
-                aria-current={selected ? "page" : undefined}
-                onClick={() => tap(index)}
-              >
-                <Icon glyph={icon.glyph} weight={icon.weight} size={22} />
-                <span>{tr(item.label)}</span>
-              </button>
-            );
-          })}
-        </nav>
+      <div className="vo-shell-bar" style={bar} data-testid="shell-bar">
+        <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
+      <LegalPrompt />
     </div>
   );
 }

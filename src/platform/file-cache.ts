@@ -22,7 +22,7 @@ export interface FileCacheLimits {
   maxAgeMs: number;
 }
 
-export const defaultFileCacheLimits: FileCacheLimits = {
+const defaultFileCacheLimits: FileCacheLimits = {
   maxBytes: 64 * 1024 * 1024,
   maxAgeMs: 14 * 24 * 60 * 60 * 1000,
 };

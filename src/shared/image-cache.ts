@@ -1,7 +1,7 @@
 import { provider } from "../core/container";
 import type { CachedFile, FileCache } from "../platform/file-cache";
 
-export type ImageFetcher = (url: string) => Promise<Response>;
+type ImageFetcher = (url: string) => Promise<Response>;
 
 /** A picture's address answered with something other than a picture. */
 class ImageLoadError extends Error {}

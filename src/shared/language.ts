@@ -7,6 +7,7 @@ import { AppLanguageInfo } from "../models/app-language-info";
 import type { PhoneLocale } from "../platform/locale";
 import { I18n } from "./i18n";
 import { readingPrefsProvider } from "./reading-prefs";
+import { VoFonts } from "./vo-fonts";
 
 const LANGUAGES_KEY = "news.i18n.languages";
 
@@ -199,6 +200,8 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
         await update(choice).catch(() => {});
         const resolved = code ?? phoneLanguage(prefs, c.platform.locale);
         await I18n.load(resolved, prefs);
+        // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
+        await VoFonts.useLanguage(resolved, c.platform);
         if (mine !== switches) return;
         set((s) => ({ code: resolved, words: s.words + 1 }));
         await fetchPack(resolved, languages.getState().languages);

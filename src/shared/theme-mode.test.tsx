@@ -8,26 +8,23 @@ import type { ThemeMode } from "../core/remote-config/remote-config";
 import { Prefs } from "../core/storage/prefs";
 import type { Brightness } from "../platform/color-scheme";
 import { createFakePlatform } from "../platform/fake/fake-platform";
+import { devControl } from "../test-support/dev-control";
 import { readingPrefsProvider } from "./reading-prefs";
 import { useBrightness } from "./theme-mode";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const backend = import.meta.env.VITE_API_BASE_URL;
-const control = (path: string, body?: unknown) =>
-  fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
-
 // The cached document must stay in force: the back-end refuses every refresh.
 beforeEach(async () => {
-  await control("reset");
-  await control("respond", { path: "config", status: 503 });
+  await devControl("reset");
+  await devControl("respond", { path: "config", status: 503 });
 });
 
 let root: Root | undefined;
 afterEach(async () => {
   act(() => root?.unmount());
   document.body.innerHTML = "";
-  await control("reset");
+  await devControl("reset");
 });
 
 function Probe() {

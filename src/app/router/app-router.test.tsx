@@ -3,21 +3,15 @@ import { SEEDED_READER } from "../../../dev-backend/auth";
 import { sessionProvider } from "../../core/auth/session";
 import type { Container } from "../../core/container";
 import type { FakePlatform } from "../../platform/fake/fake-platform";
+import { devBackendUrl, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
 import { renderApp } from "../start-app";
 import { openLink, routerProvider } from "./router-provider";
 
-const backend = import.meta.env.VITE_API_BASE_URL as string;
-const control = (path: string, body?: unknown) =>
-  fetch(`${backend}/__dev/${path}`, {
-    method: "POST",
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-
 let unmount: (() => void) | undefined;
 let container: Container | undefined;
 beforeEach(async () => {
-  await control("reset");
+  await devControl("reset");
 });
 afterEach(() => {
   unmount?.();
@@ -26,7 +20,7 @@ afterEach(() => {
 });
 
 async function start(options: { location?: string; token?: string; onboarded?: boolean } = {}) {
-  const made = await testContainer(backend, {
+  const made = await testContainer(devBackendUrl, {
     location: options.location ?? "/",
     secure: options.token ? { api_token: options.token } : {},
     prefs: { "news.prefs.onboarded": JSON.stringify(options.onboarded ?? true) },
@@ -44,7 +38,7 @@ const shown = (element: HTMLElement, location: string) =>
 
 describe("the routed app", () => {
   it("passes the splash on a cold start with a token and lands on the home tab", async () => {
-    await control("delay", { path: "auth/me", ms: 400 });
+    await devControl("delay", { path: "auth/me", ms: 400 });
     const { element, top } = await start({ token: SEEDED_READER.token });
     await expect.poll(() => element.querySelector("[data-testid=splash]")).not.toBeNull();
     expect(top()).toBe("/splash");

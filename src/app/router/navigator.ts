@@ -41,6 +41,8 @@ export interface AppNavigator extends Navigator {
   readonly tabs: readonly string[];
   /** Switches tab; a tap on the current tab returns it to its first page. */
   switchTab(index: number): void;
+  /** Puts a page above the shell and everything drawn over it (a dialog of the shell). */
+  pushAbove(location: string, extra?: unknown): void;
   /** Runs the redirect again for the page on top (the session changed). */
   refresh(): void;
   top(): RouteEntry | null;
@@ -133,6 +135,15 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
     );
   };
 
+  const pushAbove = (location: string, extra?: unknown) => {
+    const { location: target, loop } = resolve(location);
+    const state = store.getState();
+    set(
+      { shell: state.shell, root: [...state.root, entry(target, target === location ? extra : undefined)] },
+      loop,
+    );
+  };
+
   const canPop = (): boolean => {
     const { shell, root } = store.getState();
     if (root.length > 1 || (root.length === 1 && shell)) return true;
@@ -173,5 +184,5 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
   };
 
   go(initialLocation);
-  return { store, tabs: options.tabs, push, pop, go, canPop, switchTab, refresh, top };
+  return { store, tabs: options.tabs, push, pushAbove, pop, go, canPop, switchTab, refresh, top };
 }

@@ -1,15 +1,8 @@
-import {
-  AnimatePresence,
-  animate,
-  cubicBezier,
-  motion,
-  useMotionValue,
-  usePresence,
-  useTransform,
-} from "motion/react";
+import { AnimatePresence, animate, motion, useMotionValue, usePresence, useTransform } from "motion/react";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { RouteContext } from "../../shared/navigation";
-import { easeInCubic, easeOutCubic, springEase } from "../../shared/ui/motion";
+import { easeInCubic, springEase } from "../../shared/ui/motion";
+import { pageFrame } from "../../shared/ui/page-transition";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { matchRoute, type RouteDef } from "./route-table";
 
@@ -73,25 +66,23 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
             ? { duration: reducedMotion ? 0 : 0.32, ease: easeInCubic }
             : { duration: 0.5, ease: springEase },
         )
-      : animate(a, closing ? 0 : 1, { duration: PAGE_MS / 1000, ease: closing ? easeInCubic : easeOutCubic });
+      : animate(a, closing ? 0 : 1, { duration: PAGE_MS / 1000, ease: "linear" });
     if (closing) controls.then(() => safeToRemove?.());
     return () => controls.stop();
   }, [isPresent, a, overlay, reducedMotion, safeToRemove]);
   useEffect(() => {
     const controls = animate(s, covered && !coveredByOverlay ? 1 : 0, {
       duration: PAGE_MS / 1000,
-      ease: easeOutCubic,
+      ease: "linear",
     });
     return () => controls.stop();
   }, [covered, coveredByOverlay, s]);
 
-  const d = rtl ? -1 : 1;
-  const opacity = useTransform(() =>
-    reducedMotion ? a.get() : overlay ? 1 : Math.min(1, 1.6 * a.get()) * (1 - 0.35 * s.get()),
-  );
-  const x = useTransform(() => (reducedMotion || overlay ? 0 : d * ((1 - a.get()) * 24 - s.get() * 12)));
+  const frame = () => pageFrame(a.get(), s.get(), { closing: !isPresent, rtl, reduced: reducedMotion });
+  const opacity = useTransform(() => (overlay ? (reducedMotion ? a.get() : 1) : frame().opacity));
+  const x = useTransform(() => (overlay ? 0 : frame().x));
   const y = useTransform(() => (overlay && !reducedMotion ? `${(1 - a.get()) * 100}%` : "0%"));
-  const scale = useTransform(() => (reducedMotion || overlay ? 1 : 1 - 0.02 * s.get()));
+  const scale = useTransform(() => (overlay ? 1 : frame().scale));
 
   return (
     <motion.div

@@ -94,7 +94,7 @@ function Spinner({ color }: { color: number }) {
   );
 }
 
-export interface VoButtonProps {
+interface VoButtonProps {
   label: string;
   /** Absent means disabled. */
   onTap?: () => void;
@@ -202,7 +202,7 @@ export function VoButton({
   );
 }
 
-export interface GlassProps {
+interface GlassProps {
   children?: ReactNode;
   radius?: number;
   /** The glass colour; the colour set's own when absent. */
@@ -212,7 +212,7 @@ export interface GlassProps {
 }
 
 /** The fill of a glass surface: its tint over the card colour, slightly see-through. */
-export function glassFill(c: VoColors, tint?: number): string {
+function glassFill(c: VoColors, tint?: number): string {
   return cssColor(withOpacity(blendOver(tint ?? c.glass, c.card), 0.97));
 }
 
@@ -235,7 +235,7 @@ export function Glass({ children, radius = 0, tint, border = false, style }: Gla
   );
 }
 
-export interface CircleBtnProps {
+interface CircleBtnProps {
   icon: IconSpec;
   onTap?: () => void;
   /** The tooltip, also the button's accessible name. */

@@ -244,6 +244,25 @@ describe("selection controls", () => {
     expect(buttons[0]!.textContent).toContain("12");
   });
 
+  it("in right-to-left text the first segment is the rightmost and the thumb sits under it", async () => {
+    document.documentElement.dir = "rtl";
+    try {
+      const element = await draw(
+        <div style={{ width: 300 }}>
+          <VoSegmented segments={segments} value="all" onChanged={() => {}} />
+        </div>,
+      );
+      const [first, , last] = [...element.querySelectorAll<HTMLElement>("button")].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      expect(first!.left).toBeGreaterThan(last!.left);
+      const thumb = element.querySelector("[data-testid=vo-segment-thumb]")!.getBoundingClientRect();
+      expect(thumb.right).toBeCloseTo(first!.right, 0);
+    } finally {
+      document.documentElement.dir = "";
+    }
+  });
+
   it("a tab tap reports its position, with a haptic click only when the tab changes", async () => {
     const onSelect = vi.fn();
     const tabs = ["Home", "Videos", "Account"].map((label) => ({ label, icon: GLYPH, activeIcon: GLYPH }));

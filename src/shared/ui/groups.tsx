@@ -17,7 +17,7 @@ const oneLine: CSSProperties = {
   minWidth: 0,
 };
 
-export interface VoGroupProps {
+interface VoGroupProps {
   title?: string;
   children: ReactNode;
   /** Outside the card; callers pass 16 at the sides. */
@@ -67,7 +67,7 @@ export function VoGroup({ title, children, margin = "0 16px" }: VoGroupProps) {
   );
 }
 
-export interface VoRowProps {
+interface VoRowProps {
   icon: IconSpec;
   title: string;
   subtitle?: string;
@@ -175,7 +175,7 @@ export function SheetTitle({ title }: { title: string }) {
   );
 }
 
-export interface PageTitleProps {
+interface PageTitleProps {
   title: string;
   actions?: ReactNode[];
   /** A back button (or another leading element) before the title. */
@@ -199,7 +199,7 @@ export function PageTitle({ title, actions = [], back }: PageTitleProps) {
   );
 }
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   title: string;
   seeAll?: string;
   onTap?: () => void;

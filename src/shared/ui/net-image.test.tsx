@@ -200,6 +200,19 @@ describe("network image", () => {
     expect(host.asked.map((u) => u.slice(-5))).toEqual(["a.png", "b.png", "c.png", "a.png"]);
   });
 
+  it("reveals the picture from a blur and ends without any", async () => {
+    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(10, 10) } });
+    const element = await show(
+      <NetImage url="https://pics.test/a.png" width={10} height={10} />,
+      new ImageCache(openCache(unique()), host.fetcher),
+      { reducedMotion: false },
+    );
+    await expect.poll(() => element.querySelector("canvas")).not.toBeNull();
+    const canvas = element.querySelector("canvas")!;
+    await expect.poll(() => getComputedStyle(canvas).filter).toBe("none");
+    expect(getComputedStyle(canvas).opacity).toBe("1");
+  });
+
   it("reveals the picture at once under reduced motion", async () => {
     const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(10, 10) } });
     const element = await show(

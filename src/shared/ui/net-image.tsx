@@ -8,9 +8,9 @@ import { easeOutCubic, VoMotion } from "./motion";
 import type { IconSpec } from "./sheets";
 
 /** The regular image glyph, for photos. */
-export const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
+const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
 
-export interface NetImageProps {
+interface NetImageProps {
   url?: string | null;
   /** Box width in pixels; the full width offered when absent. */
   width?: number;
@@ -132,7 +132,7 @@ export function NetImage({
         <motion.canvas
           ref={canvas}
           initial={instant ? false : { opacity: 0.25, filter: "blur(10px)" }}
-          animate={{ opacity: 1, filter: "blur(0px)" }}
+          animate={{ opacity: 1, filter: revealed ? "none" : "blur(0px)" }}
           transition={{ duration: instant ? 0 : 0.38, ease: easeOutCubic }}
           onAnimationComplete={() => setRevealed(true)}
           style={{
@@ -142,7 +142,6 @@ export function NetImage({
             height: "100%",
             objectFit: fit,
             objectPosition: alignment,
-            filter: revealed ? "none" : undefined,
           }}
         />
       ) : null}

@@ -11,7 +11,7 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
 
-export interface VoPillProps {
+interface VoPillProps {
   label: string;
   /** The chosen filter: ink-filled. */
   selected?: boolean;
@@ -86,7 +86,7 @@ export function VoPill({
   );
 }
 
-export interface KickerPillProps {
+interface KickerPillProps {
   label: string;
   /** The box colour; the brand's solid tone when absent. */
   color?: number;

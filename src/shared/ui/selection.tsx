@@ -11,7 +11,7 @@ import { VoType } from "./type";
 
 const WHITE = 0xffffffff;
 
-export interface VoToggleProps {
+interface VoToggleProps {
   value: boolean;
   /** Called with the new value; absent means disabled. */
   onChanged?: (value: boolean) => void;
@@ -63,12 +63,12 @@ export function VoToggle({ value, onChanged, label }: VoToggleProps) {
   );
 }
 
-export interface Segment {
+interface Segment {
   label: string;
   count?: number;
 }
 
-export interface VoSegmentedProps<T> {
+interface VoSegmentedProps<T> {
   /** The choices in display order; at least one. */
   segments: ReadonlyMap<T, Segment>;
   value: T;
@@ -255,7 +255,7 @@ function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTa
   );
 }
 
-export interface VoTabBarProps {
+interface VoTabBarProps {
   tabs: readonly VoTab[];
   index: number;
   onSelect: (index: number) => void;

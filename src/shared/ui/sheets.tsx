@@ -214,12 +214,12 @@ function ConfirmDialog(props: {
       {props.body ? (
         <p
           id={bodyId}
-          style={{ ...VoType.ui(15, 400), color: cssColor(c.inkSoft), margin: 0, padding: "16px 24px 0" }}
+          style={{ ...VoType.ui(15, 400), color: cssColor(c.inkSoft), margin: 0, padding: "16px 24px 24px" }}
         >
           {props.body}
         </p>
       ) : null}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "24px 20px 20px" }}>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 20px 20px" }}>
         <button
           type="button"
           onClick={() => props.onAnswer(false)}
@@ -231,6 +231,8 @@ function ConfirmDialog(props: {
             borderRadius: 999,
             minHeight: 40,
             padding: "0 12px",
+            display: "inline-flex",
+            alignItems: "center",
             cursor: "pointer",
           }}
         >
@@ -248,6 +250,8 @@ function ConfirmDialog(props: {
             borderRadius: 999,
             minHeight: 52,
             minWidth: 48,
+            display: "inline-flex",
+            alignItems: "center",
             padding: "0 22px",
             cursor: "pointer",
           }}

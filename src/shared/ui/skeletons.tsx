@@ -4,7 +4,7 @@ function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flex: "none" }} />;
 }
 
-export interface ListSkeletonProps {
+interface ListSkeletonProps {
   count?: number;
   /** Outer spacing, as CSS padding. */
   padding?: string;

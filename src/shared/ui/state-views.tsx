@@ -62,7 +62,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry?: () 
   );
 }
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon: IconSpec;
   title: string;
   message?: string;
@@ -84,7 +84,7 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
   );
 }
 
-export interface AsyncBodyProps<T> {
+interface AsyncBodyProps<T> {
   query: Pick<UseQueryResult<T>, "status" | "data" | "error" | "errorUpdatedAt">;
   data: (value: T) => ReactNode;
   onRetry?: () => void;

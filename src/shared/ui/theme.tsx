@@ -6,8 +6,9 @@ import {
   useLayoutEffect,
   useMemo,
 } from "react";
+import { FONT_FALLBACK_VAR, fontFallbackCss } from "../font-fallback";
 import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
-import { FONT_FALLBACK_VAR, fontFallbackCss, VoType } from "./type";
+import { VoType } from "./type";
 import "./fonts.css";
 
 const WHITE = 0xffffffff;
@@ -166,21 +167,24 @@ body { margin: 0; background: ${cssColor(c.bg)}; color: ${ink}; ${declarations(V
   -webkit-font-smoothing: antialiased; -webkit-tap-highlight-color: transparent; }
 :focus-visible { outline: 2px solid ${solid}; outline-offset: 2px; }
 ::selection { background: ${cssColor(withOpacity(c.brand.solid, 0.4))}; }
-a { color: ${cssColor(c.brand.accent)}; }
-hr { border: 0; border-top: 1px solid ${cssColor(c.line)}; margin: 0; }
+:where(a) { color: ${cssColor(c.brand.accent)}; }
+:where(hr) { border: 0; border-top: 1px solid ${cssColor(c.line)}; margin: 0; }
 input[type="checkbox"], input[type="radio"], input[type="range"], progress { accent-color: ${solid}; }
-input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select {
-  box-sizing: border-box; background: ${cssColor(c.card)}; color: ${ink};
+:where(input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select) {
+  box-sizing: border-box; background: ${cssColor(c.card)};
   ${declarations(text.bodyLarge)} color: ${ink};
   border: 1px solid ${cssColor(c.line)}; border-radius: 20px; padding: 17px 20px; outline: none;
 }
-input::placeholder, textarea::placeholder { ${declarations(VoType.ui(15.5))} color: ${cssColor(c.muted)}; opacity: 1; }
-input:not([type="checkbox"]):not([type="radio"]):not([type="range"]):focus, textarea:focus, select:focus {
+:where(input, textarea)::placeholder { ${declarations(VoType.ui(15.5))} color: ${cssColor(c.muted)}; opacity: 1; }
+:where(input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select):focus {
   border: 2px solid ${solid}; padding: 16px 19px;
 }
-input[aria-invalid="true"], textarea[aria-invalid="true"] { border: 1px solid ${error}; }
-input[aria-invalid="true"]:focus, textarea[aria-invalid="true"]:focus { border: 2px solid ${error}; }
-label { ${declarations(VoType.ui(15))} color: ${cssColor(c.inkSoft)}; }
+:where(input:not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea, select):focus-visible {
+  outline: none;
+}
+:where(input, textarea)[aria-invalid="true"] { border: 1px solid ${error}; }
+:where(input, textarea)[aria-invalid="true"]:focus { border: 2px solid ${error}; }
+:where(label) { ${declarations(VoType.ui(15))} color: ${cssColor(c.inkSoft)}; }
 `;
 }
 

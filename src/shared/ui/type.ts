@@ -1,42 +1,6 @@
 import type { CSSProperties } from "react";
+import { FONT_FALLBACK_VAR, fallbackFor, fontFallback } from "../font-fallback";
 import { cssColor } from "./colors";
-
-/** The custom property that carries the per-language fallback chain into every text style. */
-export const FONT_FALLBACK_VAR = "--vo-font-fallback";
-
-const JAPANESE = ["NotoSansJP", "Hiragino Sans", "Noto Sans CJK JP", "Noto Sans JP"];
-const CHINESE = ["NotoSansSC", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC"];
-const KOREAN = ["NotoSansKR", "Apple SD Gothic Neo", "Noto Sans CJK KR", "Noto Sans KR"];
-
-/** The part of a language code before the first "_" or "-". */
-export function primarySubtag(code: string): string {
-  return code.split(/[_-]/, 1)[0] ?? code;
-}
-
-function fallbackFor(code: string): string[] {
-  const lang = primarySubtag(code);
-  const groups =
-    lang === "ja"
-      ? [JAPANESE, CHINESE, KOREAN]
-      : lang === "ko"
-        ? [KOREAN, CHINESE, JAPANESE]
-        : [CHINESE, JAPANESE, KOREAN];
-  return [
-    "NotoSansArabic",
-    "NotoSansDevanagari",
-    "NotoSansBengali",
-    ...groups.flat(),
-    "Apple Color Emoji",
-    "Noto Color Emoji",
-  ];
-}
-
-let fallback: readonly string[] | null = null;
-
-/** The chain as a CSS font-family list, ending with the generic family the browser always has. */
-export function fontFallbackCss(chain: readonly string[]): string {
-  return [...chain.map((name) => `"${name}"`), "sans-serif"].join(", ");
-}
 
 type Family = "Geist" | "GeistMono" | "Archivo" | "ArchivoExpanded";
 
@@ -60,14 +24,10 @@ function withColor(style: CSSProperties, argb: number): CSSProperties {
 export const VoType = {
   /** The chain every style falls back on; "en" until a language sets it. */
   get fallback(): readonly string[] {
-    fallback ??= fallbackFor("en");
-    return fallback;
+    return fontFallback.get();
   },
   set fallback(chain: readonly string[]) {
-    fallback = chain;
-    if (typeof document !== "undefined") {
-      document.documentElement.style.setProperty(FONT_FALLBACK_VAR, fontFallbackCss(chain));
-    }
+    fontFallback.set(chain);
   },
   fallbackFor,
   page: (size = 30) => s("ArchivoExpanded", 800, size, 1.05, -0.02),

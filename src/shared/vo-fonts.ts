@@ -1,7 +1,7 @@
-import { CoreConfig } from "../../core/config/core-config";
-import type { FileCache } from "../../platform/file-cache";
-import type { FontLoader } from "../../platform/font-loader";
-import { primarySubtag, VoType } from "./type";
+import { CoreConfig } from "../core/config/core-config";
+import type { FileCache } from "../platform/file-cache";
+import type { FontLoader } from "../platform/font-loader";
+import { fallbackFor, fontFallback, primarySubtag } from "./font-fallback";
 
 export interface FontServices {
   fileCache: FileCache;
@@ -13,7 +13,11 @@ export const FONT_MIN_BYTES = 100_000;
 const RECEIVE_TIMEOUT_MS = 180_000;
 const FONT_TYPE = "font/ttf";
 
-const familyOf: Record<string, string> = { zh: "NotoSansSC", ja: "NotoSansJP", ko: "NotoSansKR" };
+const familyOf = new Map([
+  ["zh", "NotoSansSC"],
+  ["ja", "NotoSansJP"],
+  ["ko", "NotoSansKR"],
+]);
 
 const registered = new Set<string>();
 
@@ -56,8 +60,8 @@ export const VoFonts = {
    * is downloaded in the background. Never fails.
    */
   async useLanguage(code: string, services: FontServices): Promise<void> {
-    VoType.fallback = VoType.fallbackFor(code);
-    const family = familyOf[primarySubtag(code)];
+    fontFallback.set(fallbackFor(code));
+    const family = familyOf.get(primarySubtag(code));
     if (!family || registered.has(family)) return;
     const file = cacheFile(family);
     try {

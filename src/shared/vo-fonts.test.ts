@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { appCoreConfig, CoreConfig } from "../../core/config/core-config";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake-platform";
-import { serveDevBackend } from "../../test-support/dev-backend";
-import { VoType } from "./type";
+import { appCoreConfig, CoreConfig } from "../core/config/core-config";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
+import { serveDevBackend } from "../test-support/dev-backend";
+import { testContainer } from "../test-support/test-container";
+import { appLanguageProvider } from "./language";
+import { VoType } from "./ui/type";
 import { FONT_MIN_BYTES, VoFonts } from "./vo-fonts";
 
 const server = serveDevBackend();
@@ -46,13 +48,14 @@ describe("VoType.fallbackFor", () => {
 
 describe("VoFonts.useLanguage", () => {
   it("sets the chain for a language without a font of its own and touches neither files nor network", async () => {
-    platform.switches.fail("fileCache.get");
     await VoFonts.useLanguage("ja", platform);
-    VoType.fallback = VoType.fallbackFor("en");
+    const reads = platform.fileCache.reads;
     await VoFonts.useLanguage("fr", platform);
     expect(VoType.fallback).toEqual(VoType.fallbackFor("fr"));
-    expect(server.current.backend.log.entries.filter((e) => e.path.startsWith("/fonts/"))).toHaveLength(0);
-    expect(platform.fontLoader.loaded).toEqual([]);
+    await VoFonts.useLanguage("constructor", platform);
+    expect(platform.fileCache.reads).toBe(reads);
+    await expect.poll(() => fontRequests("NotoSansJP").length).toBe(1);
+    expect(server.current.backend.log.entries.filter((e) => e.path.startsWith("/fonts/"))).toHaveLength(1);
   });
 
   it("downloads a missing font on a bare request, registers it, then keeps it", async () => {
@@ -147,5 +150,14 @@ describe("VoFonts.useLanguage", () => {
     platform.switches.fail("fileCache.get");
     await expect(VoFonts.useLanguage("ja", platform)).resolves.toBeUndefined();
     expect(VoType.fallback[3]).toBe("NotoSansJP");
+  });
+});
+
+describe("switching the app language", () => {
+  it("switches the font chain and fetches the language's font", async () => {
+    const { container, platform: phone } = await testContainer(server.current.url);
+    await container.read(appLanguageProvider).getState().set("ja_JP");
+    expect(VoType.fallback[3]).toBe("NotoSansJP");
+    await expect.poll(() => phone.fileCache.files.has("fonts/NotoSansJP-Regular.ttf")).toBe(true);
   });
 });
