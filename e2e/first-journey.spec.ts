@@ -57,11 +57,12 @@ test("a new reader signs in with the demo code, saves a story and finds it after
   await expect(page).toHaveURL(new RegExp(`/article/${storyId}$`));
   await shot(page, "article");
 
-  await page.getByRole("button", { name: "Save", exact: true }).first().click();
-  await expect(page.getByRole("button", { name: "Remove from saved" }).first()).toBeVisible();
+  const bar = page.getByTestId("article-top-bar");
+  await bar.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(bar.getByRole("button", { name: "Remove from saved" })).toBeVisible();
   await shot(page, "article-saved");
 
-  await page.getByRole("button", { name: "Back", exact: true }).first().click();
+  await bar.getByRole("button", { name: "Back", exact: true }).click();
   await expect(home).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await shot(page, "home-again");
@@ -76,6 +77,8 @@ test("a new reader signs in with the demo code, saves a story and finds it after
   await shot(restarted, "restarted-home");
 
   await restarted.goto(`/article/${storyId}`);
-  await expect(restarted.getByRole("button", { name: "Remove from saved" }).first()).toBeVisible();
+  await expect(
+    restarted.getByTestId("article-top-bar").getByRole("button", { name: "Remove from saved" }),
+  ).toBeVisible();
   await shot(restarted, "restarted-article");
 });
