@@ -1,0 +1,21 @@
+import { expect, test } from "@playwright/test";
+
+test("a story opens from the home feed, shows its article and is saved", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("quillora:news.prefs.onboarded", "true"));
+  await page.goto("/");
+  const heading = page.locator("[data-card=big] h3").first();
+  await expect(heading).toBeVisible();
+  const title = (await heading.textContent()) ?? "";
+  // the feed settles (pager, images) before the tap, as a reader's first tap would
+  await page.waitForLoadState("networkidle");
+  await heading.click();
+  const reader = page.getByTestId("article-screen");
+  await expect(reader).toBeVisible();
+  if (title) await expect(page.getByTestId("article-headline")).toContainText(title.trim());
+  await expect(page.getByTestId("article-html").first()).toBeVisible();
+  await page.getByTestId("article-capsule").getByRole("button", { name: "Save" }).click();
+  await expect(
+    page.getByTestId("article-capsule").getByRole("button", { name: "Remove from saved" }),
+  ).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/article.png" });
+});
