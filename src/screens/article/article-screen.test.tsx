@@ -417,3 +417,30 @@ describe("the frame", () => {
     expect(platform.speech.stops).toBeGreaterThan(0);
   });
 });
+
+describe("the way to the source's own page", () => {
+  it.each([
+    ["an https address", "https://harbour.example/story", true],
+    ["a javascript: address", "javascript:alert(1)", false],
+    ["a data: address", "data:text/html,<script>alert(1)</script>", false],
+  ])("offers the in-app browser for %s only when it is a web address", async (_, url, shown) => {
+    const json = await articleJson(5);
+    await control("respond", {
+      path: "articles/5",
+      status: 200,
+      body: { data: { article: { ...json, read_on_source_url: url }, related: [] } },
+    });
+    await openLoaded(5);
+    const sourceName = (json.source as JsonObject).name as string;
+    const read = q<HTMLElement>(
+      `[data-testid=article-body] [aria-label="Read the full story on ${sourceName}"]`,
+    );
+    expect(read !== null).toBe(shown);
+    read?.click();
+    if (shown) {
+      await expect.poll(location).toBe("/browser");
+      const top = container?.read(routerProvider).getState().navigator.top();
+      expect(top?.extra).toEqual({ url, title: sourceName });
+    }
+  });
+});
