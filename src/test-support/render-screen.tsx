@@ -11,29 +11,19 @@ import { type Navigator, NavigatorContext, RouteContext, type RouteInfo } from "
 import type { Brightness } from "../shared/ui/colors";
 import { VoOverlayHost } from "../shared/ui/sheets";
 import { VoThemeRoot } from "../shared/ui/theme";
+import { devBackendUrl, devControl, devLog } from "./dev-control";
 import { DEFAULT_BRAND } from "./render-ui";
 import { testContainer } from "./test-container";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export const backendUrl: string = import.meta.env.VITE_API_BASE_URL ?? "";
+export const backendUrl = devBackendUrl;
+export const control = devControl;
 
-/** Steers the shared development back-end of the browser tests. */
-export function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${backendUrl}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
-}
-
-interface LogEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-export async function requests(path: string, method?: string): Promise<LogEntry[]> {
-  const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  const answer = (await (await fetch(`${backendUrl}/__dev/log?${query}`)).json()) as { data: LogEntry[] };
-  return answer.data;
+/** The requests the back-end saw at `path`, oldest first, of one method when given. */
+export async function requests(path: string, method?: string) {
+  const all = await devLog(path);
+  return method ? all.filter((e) => e.method === method) : all;
 }
 
 export interface Pushed {

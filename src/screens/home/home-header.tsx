@@ -9,7 +9,7 @@ import { useConfig } from "../../core/remote-config/remote-config-provider";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { BrandMark, Wordmark } from "../../shared/ui/brand-marks";
-import { CircleBtn, glassFill } from "../../shared/ui/buttons";
+import { CircleBtn, Glass } from "../../shared/ui/buttons";
 import { cssColor, useVoColors } from "../../shared/ui/colors";
 import { Icon } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
@@ -84,16 +84,9 @@ export function HomeHeader({
       }}
     >
       <div style={{ position: "absolute", inset: 0, background: cssColor(c.bg) }} />
-      <motion.div
-        data-testid="home-header-glass"
-        style={{
-          position: "absolute",
-          inset: 0,
-          opacity: t2,
-          background: glassFill(c),
-          borderBottom: `1px solid ${cssColor(c.line)}`,
-        }}
-      />
+      <motion.div data-testid="home-header-glass" style={{ position: "absolute", inset: 0, opacity: t2 }}>
+        <Glass style={{ height: "100%", borderBottom: `1px solid ${cssColor(c.line)}` }} />
+      </motion.div>
       <div style={{ position: "relative", paddingTop: "env(safe-area-inset-top, 0px)" }}>
         <div style={{ height: 64 }}>
           <motion.div
