@@ -55,6 +55,7 @@ async function open(location: string, extra?: unknown) {
 }
 
 const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
+const screen = () => q("[data-testid=article-screen]");
 const headline = () => q("[data-testid=article-headline] h1")?.textContent ?? null;
 const body = () => q("[data-testid=article-body]");
 const capsuleButton = (label: string) =>
@@ -388,5 +389,58 @@ describe("the text size sheet", () => {
     await expect.poll(() => q("[data-testid=article-html]")?.style.fontSize).toBe("25.5px");
     await page.screenshot({ path: "../../../test-results/article/text-size-sheet.png" });
     await expect.poll(() => platform.preferences.stored.get("news.prefs.text")).toBe("1.5");
+  });
+});
+
+describe("the frame", () => {
+  it("draws a story without a photo on the brand gradient, 340 high", async () => {
+    const json = await articleJson(5);
+    await control("respond", {
+      path: "articles/5",
+      status: 200,
+      body: { data: { article: { ...json, image_url: null }, related: [] } },
+    });
+    await openLoaded(5);
+    const photo = q("[data-testid=article-scrim]")?.parentElement;
+    expect(photo?.style.background).toContain("linear-gradient");
+    expect(photo?.parentElement?.getBoundingClientRect().height).toBeGreaterThanOrEqual(340);
+    expect(q("[data-story-hero]")).toBeNull();
+    await page.screenshot({ path: "../../../test-results/article/no-photo.png" });
+  });
+
+  it("stops reading aloud when the reader leaves", async () => {
+    const platform = await openLoaded(5);
+    pill("Listen")?.click();
+    await expect.poll(() => platform.speech.speaking).toBe(true);
+    q<HTMLElement>('[data-testid=article-top-bar] [aria-label="Back"]')?.click();
+    await expect.poll(() => screen()).toBeNull();
+    expect(platform.speech.stops).toBeGreaterThan(0);
+  });
+});
+
+describe("the way to the source's own page", () => {
+  it.each([
+    ["an https address", "https://harbour.example/story", true],
+    ["a javascript: address", "javascript:alert(1)", false],
+    ["a data: address", "data:text/html,<script>alert(1)</script>", false],
+  ])("offers the in-app browser for %s only when it is a web address", async (_, url, shown) => {
+    const json = await articleJson(5);
+    await control("respond", {
+      path: "articles/5",
+      status: 200,
+      body: { data: { article: { ...json, read_on_source_url: url }, related: [] } },
+    });
+    await openLoaded(5);
+    const sourceName = (json.source as JsonObject).name as string;
+    const read = q<HTMLElement>(
+      `[data-testid=article-body] [aria-label="Read the full story on ${sourceName}"]`,
+    );
+    expect(read !== null).toBe(shown);
+    read?.click();
+    if (shown) {
+      await expect.poll(location).toBe("/browser");
+      const top = container?.read(routerProvider).getState().navigator.top();
+      expect(top?.extra).toEqual({ url, title: sourceName });
+    }
   });
 });

@@ -212,7 +212,7 @@ interface GlassProps {
 }
 
 /** The fill of a glass surface: its tint over the card colour, slightly see-through. */
-export function glassFill(c: VoColors, tint?: number): string {
+function glassFill(c: VoColors, tint?: number): string {
   return cssColor(withOpacity(blendOver(tint ?? c.glass, c.card), 0.97));
 }
 
