@@ -35,6 +35,8 @@ export default defineConfig({
           globalSetup: ["./scripts/browser-global-setup.ts"],
           // Every file steers the one shared back-end (reset, swapped configuration): one file at a time.
           fileParallelism: false,
+          // Screens wait on a real back-end and animations; a loaded machine needs more than a second.
+          expect: { poll: { timeout: 5000 } },
           env: { VITE_API_BASE_URL: `http://127.0.0.1:${testPorts.browserBackend}` },
           browser: {
             enabled: true,

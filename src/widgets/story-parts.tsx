@@ -8,6 +8,7 @@ import { Icon } from "../shared/ui/icon";
 import { NetImage } from "../shared/ui/net-image";
 import { KickerPill, LivePill } from "../shared/ui/pills";
 import type { IconSpec } from "../shared/ui/sheets";
+import { flyStoryHero, StoryHero, storyHeroTag } from "../shared/ui/story-hero";
 import { VoType } from "../shared/ui/type";
 
 export const PHOTO_GLYPH: IconSpec = { glyph: 0xe344 };
@@ -17,7 +18,8 @@ const BLACK = 0xff000000;
 
 /** The one navigation of every card: the article, drawn at once from the story it was opened from. */
 export function openStory(navigator: Navigator, story: Story): void {
-  navigator.push(`/article/${story.id}`, story);
+  // The card's photo flies to the reader's; without a photo or view transitions it simply opens.
+  flyStoryHero(storyHeroTag(story.id), () => navigator.push(`/article/${story.id}`, story)).catch(() => {});
 }
 
 /** Two letters for a source without a logo: of its first two words, or the start of its one word. */
@@ -81,12 +83,14 @@ export function StoryPhoto({
         overflow: "hidden",
       }}
     >
-      <NetImage
-        url={url}
-        width={width}
-        height={typeof height === "number" ? height : undefined}
-        icon={PHOTO_GLYPH}
-      />
+      <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
+        <NetImage
+          url={url}
+          width={width}
+          height={typeof height === "number" ? height : undefined}
+          icon={PHOTO_GLYPH}
+        />
+      </StoryHero>
       {story.hasVideo && videoBadge ? (
         <Glass
           radius={999}

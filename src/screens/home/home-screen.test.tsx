@@ -177,7 +177,8 @@ describe("HomeScreen", () => {
     const s = await open();
     await expect.poll(() => $("[data-testid=ticker-headline]")).not.toBeNull();
     await act(async () => $("[data-testid=ticker-headline]")?.click());
-    expect(s.pushed.at(-1)?.location).toMatch(/^\/article\/\d+$/);
+    // The push waits for the photo's flight to take its first picture.
+    await expect.poll(() => s.pushed.at(-1)?.location).toMatch(/^\/article\/\d+$/);
     expect(s.pushed.at(-1)?.extra).toBeDefined();
   });
 });
