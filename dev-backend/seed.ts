@@ -582,25 +582,25 @@ export function buildSeed(): Seed {
       key: "terms",
       title: "Terms of use",
       updated: "2026-01-05T09:00:00Z",
-      html: `<h2>Terms of use</h2><p>Quillora shows news from many publishers. Be kind in the comments.</p><ul><li>One account per person.</li><li>No spam or abuse.</li></ul><p>How we handle your data is in the <a href="https://quillora.test/legal/privacy">privacy policy</a>.</p>`,
+      html: `<p>Quillora shows news from many publishers. Be kind in the comments.</p><ul><li>One account per person.</li><li>No spam or abuse.</li></ul><p>How we handle your data is in the <a href="https://quillora.test/legal/privacy">privacy policy</a>.</p>`,
     },
     {
       key: "privacy",
       title: "Privacy policy",
       updated: "2026-01-05T09:00:00Z",
-      html: `<h2>Privacy policy</h2><p>We keep your follows, saved stories and alert settings so they follow you across devices.</p><p>You can export or delete your data at any time.</p><p>Questions? Write to <a href="mailto:help@quillora.test">help@quillora.test</a> or read <a href="https://quillora.test/help">our help pages</a>.</p>`,
+      html: `<p>We keep your follows, saved stories and alert settings so they follow you across devices.</p><p>You can export or delete your data at any time.</p><p>Questions? Write to <a href="mailto:help@quillora.test">help@quillora.test</a> or read <a href="https://quillora.test/help">our help pages</a>.</p>`,
     },
     {
       key: "advertisers",
       title: "Advertiser terms",
       updated: "2025-11-20T09:00:00Z",
-      html: "<h2>Advertiser terms</h2><p>Sponsored stories are always labelled.</p>",
+      html: "<p>Sponsored stories are always labelled.</p>",
     },
     {
       key: "about",
       title: "About us",
       updated: "2025-10-01T09:00:00Z",
-      html: "<h2>About Quillora</h2><p>A small newsroom that reads the big ones, so you do not have to.</p>",
+      html: "<p>A small newsroom that reads the big ones, so you do not have to.</p>",
     },
   ];
 
