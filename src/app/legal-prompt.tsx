@@ -15,7 +15,7 @@ import { VoRow } from "../shared/ui/groups";
 import { Icon } from "../shared/ui/icon";
 import { type IconSpec, showMessage } from "../shared/ui/sheets";
 import { VoType } from "../shared/ui/type";
-import { legalIcon } from "./legal-icons";
+import { legalIcon } from "../widgets/legal-body";
 import type { AppNavigator } from "./router/navigator";
 
 /** Whether the prompt was shown in this run of the app; it asks at most once per run. */
