@@ -31,7 +31,7 @@ describe("legal pages with device copies", () => {
     const pages = await c.queryClient.fetchQuery(legalListProvider("en"));
     expect(pages.map((p) => p.key)).toContain("privacy");
     const doc = await c.queryClient.fetchQuery(legalPageProvider("privacy", "en"));
-    expect(doc.html).toContain("Privacy policy");
+    expect(doc.html).toContain("We keep your follows");
     expect(prefs.get("news.legal.en.list")).toEqual(pages.map((p) => p.json));
     expect(prefs.get("news.legal.en.privacy")).toEqual(doc.json);
 
