@@ -102,7 +102,7 @@ describe("the gates", () => {
     const { element } = await start();
     await expect.poll(() => container?.read(remoteConfigProvider).getState().error).toBeTruthy();
     expect(element.querySelector(".vo-page")).not.toBeNull();
-    expect(document.title).toBe("Quillora");
+    await expect.poll(() => document.title).toBe("Quillora");
     expect(gate()).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ describe("start-up", () => {
     document.body.append(element);
     unmount = renderApp(container, element);
     await expect.poll(() => element.querySelector("[data-testid=app-root] .vo-page")).not.toBeNull();
-    expect(document.title).toBe("Quillora");
+    await expect.poll(() => document.title).toBe("Quillora");
   });
 
   it("starts even when the background-audio service fails", async () => {
