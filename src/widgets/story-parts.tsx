@@ -18,8 +18,15 @@ const BLACK = 0xff000000;
 
 /** The one navigation of every card: the article, drawn at once from the story it was opened from. */
 export function openStory(navigator: Navigator, story: Story): void {
+  const path = `/article/${story.id}`;
   // The card's photo flies to the reader's; without a photo or view transitions it simply opens.
-  flyStoryHero(storyHeroTag(story.id), () => navigator.push(`/article/${story.id}`, story)).catch(() => {});
+  const open = () => {
+    flyStoryHero(storyHeroTag(story.id), () => navigator.push(path, story)).catch(() => {});
+  };
+  // The reader's code is fetched first, so the photo has a page to fly to.
+  const ready = navigator.prepare?.(path) ?? null;
+  if (ready === null) open();
+  else ready.then(open, () => navigator.push(path, story));
 }
 
 /** Two letters for a source without a logo: of its first two words, or the start of its one word. */
