@@ -6,6 +6,15 @@ type ImageFetcher = (url: string) => Promise<Response>;
 /** A picture's address answered with something other than a picture. */
 class ImageLoadError extends Error {}
 
+/**
+ * A loaded picture: a bitmap already decoded at the asked width, or an address the browser
+ * draws itself (vector pictures, and formats only an image element reads), rasterised at the
+ * size it is shown. `release` lets go of what the picture holds once nothing shows it.
+ */
+export type Picture =
+  | { readonly bitmap: ImageBitmap; readonly src?: undefined; release(): void }
+  | { readonly src: string; readonly bitmap?: undefined; release(): void };
+
 // Pictures come from any host: they go out bare, without the app's headers or cookies.
 const plainFetch: ImageFetcher = (url) => fetch(url, { credentials: "omit", referrerPolicy: "no-referrer" });
 
@@ -21,21 +30,33 @@ function resize(width: number | null): ImageBitmapOptions | undefined {
   return width === null ? undefined : { resizeWidth: width, resizeQuality: "medium" };
 }
 
-/**
- * Decodes at the given pixel width. Vector pictures cannot be decoded from bytes directly,
- * so those go through an image element first.
- */
-async function decode(file: CachedFile, width: number | null): Promise<ImageBitmap> {
-  const blob = new Blob([file.bytes as BlobPart], { type: file.type });
+const isVector = (type: string) => type.includes("svg");
+
+/** A copy the browser reads from the device; checked once, so a damaged copy fails here. */
+async function byAddress(blob: Blob): Promise<Picture> {
+  const src = URL.createObjectURL(blob);
   try {
-    return await createImageBitmap(blob, resize(width));
+    await element(src);
+  } catch (error) {
+    URL.revokeObjectURL(src);
+    throw error;
+  }
+  return { src, release: () => URL.revokeObjectURL(src) };
+}
+
+/**
+ * Decodes at the given pixel width, away from the page's thread. Vector pictures have no
+ * pixels to decode: the browser draws them at the size they take on screen, so they keep
+ * their address instead of being drawn into a bitmap here.
+ */
+async function decode(file: CachedFile, width: number | null): Promise<Picture> {
+  const blob = new Blob([file.bytes as BlobPart], { type: file.type });
+  if (isVector(file.type)) return byAddress(blob);
+  try {
+    const bitmap = await createImageBitmap(blob, resize(width));
+    return { bitmap, release: () => bitmap.close() };
   } catch {
-    const src = URL.createObjectURL(blob);
-    try {
-      return await createImageBitmap(await element(src), resize(width));
-    } finally {
-      URL.revokeObjectURL(src);
-    }
+    return byAddress(blob);
   }
 }
 
@@ -53,7 +74,7 @@ export class ImageCache {
   ) {}
 
   /** The picture at `url`, decoded `width` pixels wide (its own size when null). */
-  async load(url: string, width: number | null): Promise<ImageBitmap> {
+  async load(url: string, width: number | null): Promise<Picture> {
     const cached = await this.files.get(url).catch(() => null);
     if (cached) {
       try {
@@ -68,11 +89,12 @@ export class ImageCache {
     } catch (error) {
       // A host that allows no cross-origin reads can still show its picture, uncached.
       if (error instanceof ImageLoadError) throw error;
-      return createImageBitmap(await element(url), resize(width));
+      await element(url);
+      return { src: url, release: () => {} };
     }
-    const bitmap = await decode(file, width);
+    const picture = await decode(file, width);
     this.files.put(url, file).catch(() => {});
-    return bitmap;
+    return picture;
   }
 
   private download(url: string): Promise<CachedFile> {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import type { Navigator } from "../shared/navigation";
@@ -68,6 +68,27 @@ export interface StoryPhotoProps {
   videoBadge?: boolean;
 }
 
+/**
+ * The width a box takes on screen, for a photo that fills whatever width its card gives it:
+ * undefined until the first layout, then kept in step with the box.
+ */
+function useShownWidth(box: RefObject<HTMLElement | null>, given: number | undefined): number | undefined {
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (given !== undefined || !el) return;
+    const read = () => {
+      const width = el.getBoundingClientRect().width;
+      if (width > 0) setShown(width);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, given]);
+  return given ?? shown;
+}
+
 /** A story's photo, with a play badge for stories with video. */
 export function StoryPhoto({
   story,
@@ -78,8 +99,12 @@ export function StoryPhoto({
   videoBadge = false,
 }: StoryPhotoProps) {
   const url = fullImage ? story.imageUrl : story.thumbUrl;
+  const box = useRef<HTMLDivElement>(null);
+  // A photo as wide as its card is decoded at that width, not at the size the host sent.
+  const shownWidth = useShownWidth(box, width);
   return (
     <div
+      ref={box}
       data-story-photo={story.id}
       style={{
         position: "relative",
@@ -91,12 +116,14 @@ export function StoryPhoto({
       }}
     >
       <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
-        <NetImage
-          url={url}
-          width={width}
-          height={typeof height === "number" ? height : undefined}
-          icon={PHOTO_GLYPH}
-        />
+        {shownWidth !== undefined || !url ? (
+          <NetImage
+            url={url}
+            width={shownWidth}
+            height={typeof height === "number" ? height : undefined}
+            icon={PHOTO_GLYPH}
+          />
+        ) : null}
       </StoryHero>
       {story.hasVideo && videoBadge ? (
         <Glass

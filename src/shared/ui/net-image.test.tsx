@@ -128,6 +128,25 @@ describe("network image", () => {
     expect([open!.width, open!.height]).toEqual([400, 200]);
   });
 
+  it("draws a vector picture from its kept copy with the browser's own renderer and lets the copy go after", async () => {
+    const svg = new TextEncoder().encode(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#c8102e"/></svg>',
+    );
+    const host = pictureHost({ "https://pics.test/a.svg": { type: "image/svg+xml", bytes: svg } });
+    const element = await show(
+      <NetImage url="https://pics.test/a.svg" width={80} height={40} />,
+      new ImageCache(openCache(unique()), host.fetcher),
+    );
+    await expect.poll(() => element.querySelector("img")).not.toBeNull();
+    const src = element.querySelector("img")!.src;
+    expect(src.startsWith("blob:")).toBe(true);
+    expect(element.querySelector("canvas")).toBeNull();
+    expect((await fetch(src)).ok).toBe(true);
+    const { root } = roots[0]!;
+    act(() => root.unmount());
+    await expect(fetch(src)).rejects.toThrow();
+  });
+
   it.each([
     [0.5, 120, 60],
     [1, 120.4, 120],
