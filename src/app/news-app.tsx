@@ -1,11 +1,14 @@
 import { useEffect } from "react";
 import { followPending } from "../api/following";
+import { homeProvider } from "../api/home-queries";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { useContainer } from "../core/container-react";
 import { appLanguageProvider } from "../shared/language";
 import { BrandedApp } from "./branded-app";
+import { pathOf } from "./router/navigator";
+import { routerProvider } from "./router/router-provider";
 
 const inserted = new WeakSet<Container>();
 
@@ -31,11 +34,35 @@ function watchSignIn(container: Container): void {
   );
 }
 
+/**
+ * The home feed is asked for the moment the restored session lets the first tab open, not once
+ * that tab has drawn its first frame; the screen then finds the request already out.
+ */
+function loadHomeEarly(container: Container): void {
+  const session = container.read(sessionProvider);
+  const router = container.read(routerProvider);
+  const tryNow = (): boolean => {
+    const { status } = session.getState();
+    if (status === "loading") return false;
+    const top = router.getState().navigator.top();
+    if (top && pathOf(top.location) === "/home") {
+      container.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {});
+    }
+    return true;
+  };
+  if (tryNow()) return;
+  const stop = session.subscribe(() => {
+    if (tryNow()) stop();
+  });
+  container.onDispose(stop);
+}
+
 /** Work for the root's first insertion only: a remount (or a strict-mode double effect) repeats none of it. */
 function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
   inserted.add(container);
   watchSignIn(container);
+  loadHomeEarly(container);
   queueMicrotask(() => {
     container
       .read(appLanguageProvider)
