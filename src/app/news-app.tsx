@@ -3,7 +3,7 @@ import { followPending } from "../api/following";
 import { homeProvider } from "../api/home-queries";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
-import type { Container } from "../core/container";
+import { type Container, provider } from "../core/container";
 import { useContainer } from "../core/container-react";
 import { appLanguageProvider } from "../shared/language";
 import { BrandedApp } from "./branded-app";
@@ -36,33 +36,37 @@ function watchSignIn(container: Container): void {
 
 /**
  * The home feed is asked for the moment the restored session lets the first tab open, not once
- * that tab has drawn its first frame; the screen then finds the request already out.
+ * that tab has drawn its first frame; the screen then finds the request already out. Read while
+ * the root first builds, so it listens from before the session can be restored.
  */
-function loadHomeEarly(container: Container): void {
-  const session = container.read(sessionProvider);
-  const router = container.read(routerProvider);
+const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
+  const session = c.read(sessionProvider);
+  const router = c.read(routerProvider);
   const tryNow = (): boolean => {
     const { status } = session.getState();
     if (status === "loading") return false;
     const top = router.getState().navigator.top();
     if (top && pathOf(top.location) === "/home") {
-      container.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {});
+      c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {});
     }
     return true;
   };
-  if (tryNow()) return;
+  if (tryNow()) return true;
   const stop = session.subscribe(() => {
-    if (tryNow()) stop();
+    // the router moves off the splash in its own reaction to the same change: look after it
+    queueMicrotask(() => {
+      if (tryNow()) stop();
+    });
   });
-  container.onDispose(stop);
-}
+  c.onDispose(stop);
+  return true;
+});
 
 /** Work for the root's first insertion only: a remount (or a strict-mode double effect) repeats none of it. */
 function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
   inserted.add(container);
   watchSignIn(container);
-  loadHomeEarly(container);
   queueMicrotask(() => {
     container
       .read(appLanguageProvider)
@@ -75,6 +79,7 @@ function onFirstInsertion(container: Container): void {
 /** The root: app-wide reactions live here, the screen is handed to the branded app. */
 export function NewsApp() {
   const container = useContainer();
+  container.read(earlyHomeProvider);
   useEffect(() => onFirstInsertion(container), [container]);
   return <BrandedApp />;
 }

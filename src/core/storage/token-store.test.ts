@@ -32,6 +32,13 @@ describe("token store", () => {
     expect(secure.reads()).toBe(1);
   });
 
+  it("shares one key-store read between requests that start together", async () => {
+    const secure = countingStore({ api_token: "t3" });
+    const tokens = new TokenStore(secure.store);
+    expect(await Promise.all([tokens.read(), tokens.read(), tokens.read()])).toEqual(["t3", "t3", "t3"]);
+    expect(secure.reads()).toBe(1);
+  });
+
   it("answers a written token after an empty read, and nothing after a clear", async () => {
     const secure = countingStore();
     const tokens = new TokenStore(secure.store);

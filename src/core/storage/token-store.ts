@@ -8,6 +8,8 @@ export class TokenStore {
   private cached: string | null = null;
   /** Whether `cached` is what the key store holds, an absent token included. */
   private known = false;
+  /** The key-store read in flight: requests that start together share it. */
+  private reading: Promise<string | null> | null = null;
   /** Grows on every write and clear, so a late read can tell it is stale. */
   private generation = 0;
 
@@ -17,7 +19,10 @@ export class TokenStore {
     // Every request asks; a reader without a token must not cost each one a trip to the key store.
     if (this.known) return this.cached;
     const generation = this.generation;
-    const stored = await this.store.read(TOKEN_KEY);
+    this.reading ??= this.store.read(TOKEN_KEY).finally(() => {
+      this.reading = null;
+    });
+    const stored = await this.reading;
     // A write or clear that happened while the store was being read wins over what was read.
     if (generation !== this.generation) return this.cached;
     this.cached = stored;
