@@ -6,9 +6,7 @@ const TOKEN_KEY = "api_token";
 /** The sign-in token: cached in memory, kept in the platform's secure key store. */
 export class TokenStore {
   private cached: string | null = null;
-  /** Whether `cached` is what the key store holds, an absent token included. */
-  private known = false;
-  /** The key-store read in flight: requests that start together share it. */
+  /** The key-store read in flight: requests that start together (at start-up) share it. */
   private reading: Promise<string | null> | null = null;
   /** Grows on every write and clear, so a late read can tell it is stale. */
   private generation = 0;
@@ -16,31 +14,31 @@ export class TokenStore {
   constructor(private readonly store: SecureStore) {}
 
   async read(): Promise<string | null> {
-    // Every request asks; a reader without a token must not cost each one a trip to the key store.
-    if (this.known) return this.cached;
+    if (this.cached !== null) return this.cached;
     const generation = this.generation;
-    this.reading ??= this.store.read(TOKEN_KEY).finally(() => {
-      this.reading = null;
+    this.reading ??= this.store.read(TOKEN_KEY);
+    const reading = this.reading;
+    const stored = await reading.finally(() => {
+      if (this.reading === reading) this.reading = null;
     });
-    const stored = await this.reading;
     // A write or clear that happened while the store was being read wins over what was read.
     if (generation !== this.generation) return this.cached;
     this.cached = stored;
-    this.known = true;
     return stored;
   }
 
   async write(token: string): Promise<void> {
     this.cached = token;
-    this.known = true;
     this.generation++;
+    this.reading = null;
     await this.store.write(TOKEN_KEY, token);
   }
 
   async clear(): Promise<void> {
     this.cached = null;
-    this.known = true;
     this.generation++;
+    // a read begun before the clear may still bring the old token: later reads ask anew
+    this.reading = null;
     await this.store.delete(TOKEN_KEY);
   }
 }
