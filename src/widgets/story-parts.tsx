@@ -70,19 +70,18 @@ export interface StoryPhotoProps {
 
 /**
  * The width a box takes on screen, for a photo that fills whatever width its card gives it:
- * undefined until the first layout, then kept in step with the box.
+ * undefined until the box is first laid out, then kept in step with it.
  */
 function useShownWidth(box: RefObject<HTMLElement | null>, given: number | undefined): number | undefined {
   const [shown, setShown] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = box.current;
     if (given !== undefined || !el) return;
-    const read = () => {
-      const width = el.getBoundingClientRect().width;
+    // The observer reports after the browser's own layout, so no card forces one of its own.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
       if (width > 0) setShown(width);
-    };
-    read();
-    const observer = new ResizeObserver(read);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [box, given]);
