@@ -11,7 +11,16 @@ export default defineConfig({
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The colour package is pure but does not say so; without this its whole index (every
+      // scheme and quantiser) rides along with the two functions the app uses.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes("@material/material-color-utilities") },
+    },
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   test: {

@@ -1,11 +1,14 @@
 import { useEffect } from "react";
 import { followPending } from "../api/following";
+import { homeProvider } from "../api/home-queries";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
-import type { Container } from "../core/container";
+import { type Container, provider } from "../core/container";
 import { useContainer } from "../core/container-react";
 import { appLanguageProvider } from "../shared/language";
 import { BrandedApp } from "./branded-app";
+import { pathOf } from "./router/navigator";
+import { routerProvider } from "./router/router-provider";
 
 const inserted = new WeakSet<Container>();
 
@@ -31,6 +34,34 @@ function watchSignIn(container: Container): void {
   );
 }
 
+/**
+ * The home feed is asked for the moment the restored session lets the first tab open, not once
+ * that tab has drawn its first frame; the screen then finds the request already out. Read while
+ * the root first builds, so it listens from before the session can be restored.
+ */
+const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
+  const session = c.read(sessionProvider);
+  const router = c.read(routerProvider);
+  const tryNow = (): boolean => {
+    const { status } = session.getState();
+    if (status === "loading") return false;
+    const top = router.getState().navigator.top();
+    if (top && pathOf(top.location) === "/home") {
+      c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {});
+    }
+    return true;
+  };
+  if (tryNow()) return true;
+  const stop = session.subscribe(() => {
+    // the router moves off the splash in its own reaction to the same change: look after it
+    queueMicrotask(() => {
+      if (tryNow()) stop();
+    });
+  });
+  c.onDispose(stop);
+  return true;
+});
+
 /** Work for the root's first insertion only: a remount (or a strict-mode double effect) repeats none of it. */
 function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
@@ -48,6 +79,7 @@ function onFirstInsertion(container: Container): void {
 /** The root: app-wide reactions live here, the screen is handed to the branded app. */
 export function NewsApp() {
   const container = useContainer();
+  container.read(earlyHomeProvider);
   useEffect(() => onFirstInsertion(container), [container]);
   return <BrandedApp />;
 }

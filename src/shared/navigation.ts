@@ -20,6 +20,8 @@ export interface Navigator {
   /** Replaces the whole stack with the page of the location. */
   go(location: string, extra?: unknown): void;
   canPop(): boolean;
+  /** Fetches the code of the location's page ahead of a navigation; null when it is already here. */
+  prepare?(location: string): Promise<void> | null;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

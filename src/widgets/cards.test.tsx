@@ -68,6 +68,21 @@ describe("story lists in each card style", () => {
     await shot(`style-${style}`);
   });
 
+  it("decodes a photo as wide as its card at the card's width", async () => {
+    screen = await renderScreen(
+      <Page>
+        <StoryList stories={stories(1)} style="big" />
+      </Page>,
+    );
+    const photo = $("[data-card=big] [data-story-photo]") as HTMLElement;
+    await expect.poll(() => photo.querySelector("[data-state=loaded]")).not.toBeNull();
+    const shown = photo.getBoundingClientRect().width;
+    expect(shown).toBeGreaterThan(0);
+    expect(photo.querySelector<HTMLElement>("[data-decode-width]")?.dataset.decodeWidth).toBe(
+      String(Math.round(shown * devicePixelRatio)),
+    );
+  });
+
   it("draws magazine as one overlay card and list rows", async () => {
     screen = await renderScreen(
       <Page>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import type { Navigator } from "../shared/navigation";
@@ -18,8 +18,15 @@ const BLACK = 0xff000000;
 
 /** The one navigation of every card: the article, drawn at once from the story it was opened from. */
 export function openStory(navigator: Navigator, story: Story): void {
+  const path = `/article/${story.id}`;
   // The card's photo flies to the reader's; without a photo or view transitions it simply opens.
-  flyStoryHero(storyHeroTag(story.id), () => navigator.push(`/article/${story.id}`, story)).catch(() => {});
+  const open = () => {
+    flyStoryHero(storyHeroTag(story.id), () => navigator.push(path, story)).catch(() => {});
+  };
+  // The reader's code is fetched first, so the photo has a page to fly to.
+  const ready = navigator.prepare?.(path) ?? null;
+  if (ready === null) open();
+  else ready.then(open, () => navigator.push(path, story));
 }
 
 /** Two letters for a source without a logo: of its first two words, or the start of its one word. */
@@ -61,6 +68,26 @@ export interface StoryPhotoProps {
   videoBadge?: boolean;
 }
 
+/**
+ * The width a box takes on screen, for a photo that fills whatever width its card gives it:
+ * undefined until the box is first laid out, then kept in step with it.
+ */
+function useShownWidth(box: RefObject<HTMLElement | null>, given: number | undefined): number | undefined {
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (given !== undefined || !el) return;
+    // The observer reports after the browser's own layout, so no card forces one of its own.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (width > 0) setShown(width);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, given]);
+  return given ?? shown;
+}
+
 /** A story's photo, with a play badge for stories with video. */
 export function StoryPhoto({
   story,
@@ -71,8 +98,12 @@ export function StoryPhoto({
   videoBadge = false,
 }: StoryPhotoProps) {
   const url = fullImage ? story.imageUrl : story.thumbUrl;
+  const box = useRef<HTMLDivElement>(null);
+  // A photo as wide as its card is decoded at that width, not at the size the host sent.
+  const shownWidth = useShownWidth(box, width);
   return (
     <div
+      ref={box}
       data-story-photo={story.id}
       style={{
         position: "relative",
@@ -84,12 +115,14 @@ export function StoryPhoto({
       }}
     >
       <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
-        <NetImage
-          url={url}
-          width={width}
-          height={typeof height === "number" ? height : undefined}
-          icon={PHOTO_GLYPH}
-        />
+        {shownWidth !== undefined || !url ? (
+          <NetImage
+            url={url}
+            width={shownWidth}
+            height={typeof height === "number" ? height : undefined}
+            icon={PHOTO_GLYPH}
+          />
+        ) : null}
       </StoryHero>
       {story.hasVideo && videoBadge ? (
         <Glass

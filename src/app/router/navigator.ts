@@ -32,6 +32,8 @@ export interface NavigatorOptions {
   redirect(location: string): string | null;
   /** Paths that always stand above the shell (full-screen overlays and the flows before it). */
   isRootLevel(path: string): boolean;
+  /** Fetches the code of a location's page; null when it is already here. */
+  prepare?(location: string): Promise<void> | null;
   /** Called with the top location after every change, to keep the address bar in step. */
   onLocation?(location: string): void;
 }
@@ -184,5 +186,6 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
   };
 
   go(initialLocation);
-  return { store, tabs: options.tabs, push, pushAbove, pop, go, canPop, switchTab, refresh, top };
+  const prepare = (location: string) => options.prepare?.(location) ?? null;
+  return { store, tabs: options.tabs, push, pushAbove, pop, go, canPop, prepare, switchTab, refresh, top };
 }

@@ -9,6 +9,8 @@ export interface RouteDef {
   readonly redirect?: (route: RouteInfo) => string;
   /** The page; absent while that screen is not part of the app yet. */
   readonly screen?: (route: RouteInfo) => ReactNode;
+  /** Fetches the page's code ahead of the navigation; null when it is already here. */
+  readonly preload?: () => Promise<void> | null;
   /** Stands above the tabbed shell instead of inside the current tab. */
   readonly rootLevel?: boolean;
   /** Slides up from below over the page beneath, which stays drawn. */

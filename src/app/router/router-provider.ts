@@ -57,6 +57,7 @@ export const routerProvider = provider("routerProvider", (c) => {
           });
         },
         isRootLevel: (path) => Boolean(matchRoute(table, path)?.def.rootLevel),
+        prepare: (location) => matchRoute(table, location)?.def.preload?.() ?? null,
         onLocation: (location) => addressBar.replace(location),
       },
       initial,

@@ -1,13 +1,30 @@
 import type { ReactNode } from "react";
-import { ArticleScreen, storyFromExtra } from "../../screens/article/article-screen";
-import { BrowserScreen, browserTarget } from "../../screens/browser/browser-screen";
 import { HomeScreen } from "../../screens/home/home-screen";
-import { LegalListScreen, LegalPageScreen } from "../../screens/legal/legal-screens";
-import { SignInScreen } from "../../screens/sign-in/sign-in-screen";
-import { WelcomeScreen } from "../../screens/sign-in/welcome-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
+import { lazyScreen } from "./lazy-screen";
 import type { RouteDef } from "./route-table";
+
+// Only the splash and the first tab come with the app's first script; every other screen is
+// fetched when it is first wanted.
+const Welcome = lazyScreen(() => import("../../screens/sign-in/welcome-screen").then((m) => m.WelcomeScreen));
+const SignIn = lazyScreen(() => import("../../screens/sign-in/sign-in-screen").then((m) => m.SignInScreen));
+const Article = lazyScreen(() =>
+  import("../../screens/article/article-screen").then((m) => ({ route }: { route: RouteInfo }) => (
+    <m.ArticleScreen id={route.params.id ?? ""} story={m.storyFromExtra(route.extra)} />
+  )),
+);
+const Browser = lazyScreen(() =>
+  import("../../screens/browser/browser-screen").then((m) => ({ route }: { route: RouteInfo }) => (
+    <m.BrowserScreen {...m.browserTarget(route.extra)} />
+  )),
+);
+const LegalList = lazyScreen(() =>
+  import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen),
+);
+const LegalPage = lazyScreen(() =>
+  import("../../screens/legal/legal-screens").then((m) => m.LegalPageScreen),
+);
 
 /** Every tab key the app knows, in the order the router lists them. */
 export const KNOWN_TABS = [
@@ -43,11 +60,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
   return [
     { pattern: "/", redirect: () => "/home" },
     { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
-    { pattern: "/welcome", rootLevel: true, screen: () => <WelcomeScreen /> },
+    { pattern: "/welcome", rootLevel: true, screen: () => <Welcome.Screen />, preload: Welcome.preload },
     {
       pattern: "/sign-in",
       rootLevel: true,
-      screen: (r) => <SignInScreen register={r.query.get("register") === "1"} />,
+      screen: (r) => <SignIn.Screen register={r.query.get("register") === "1"} />,
+      preload: SignIn.preload,
     },
     { pattern: "/onboarding", rootLevel: true },
     ...tabs.map((key) => tabRoute(key, true)),
@@ -56,7 +74,8 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     {
       pattern: "/article/:id",
       rootLevel: true,
-      screen: (r) => <ArticleScreen id={r.params.id ?? ""} story={storyFromExtra(r.extra)} />,
+      screen: (r) => <Article.Screen route={r} />,
+      preload: Article.preload,
     },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
@@ -69,9 +88,13 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/radio-player", rootLevel: true, overlay: true },
     { pattern: "/radio-play", redirect: (r) => `/radio?play=${encodeURIComponent(r.query.get("id") ?? "")}` },
     { pattern: "/comments/:type/:id" },
-    { pattern: "/browser", screen: (r) => <BrowserScreen {...browserTarget(r.extra)} /> },
-    { pattern: "/legal", screen: () => <LegalListScreen /> },
-    { pattern: "/legal/:key", screen: (r) => <LegalPageScreen pageKey={r.params.key ?? ""} /> },
+    { pattern: "/browser", screen: (r) => <Browser.Screen route={r} />, preload: Browser.preload },
+    { pattern: "/legal", screen: () => <LegalList.Screen />, preload: LegalList.preload },
+    {
+      pattern: "/legal/:key",
+      screen: (r) => <LegalPage.Screen pageKey={r.params.key ?? ""} />,
+      preload: LegalPage.preload,
+    },
     { pattern: "/page/:key", redirect: (r) => `/legal/${encodeURIComponent(r.params.key ?? "")}` },
     { pattern: "/settings" },
     { pattern: "/profile" },

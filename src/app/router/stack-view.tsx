@@ -1,5 +1,5 @@
 import { AnimatePresence, animate, motion, useMotionValue, usePresence, useTransform } from "motion/react";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { RouteContext } from "../../shared/navigation";
 import { easeInCubic, springEase } from "../../shared/ui/motion";
 import { pageFrame } from "../../shared/ui/page-transition";
@@ -50,6 +50,11 @@ interface LayerProps {
   options: StackViewOptions;
 }
 
+/** A page whose code is still on its way: the plain page colour, so the slide-in has a surface. */
+function PageLoading() {
+  return <div data-page-loading="" style={{ position: "absolute", inset: 0, background: "var(--vo-bg)" }} />;
+}
+
 /** One page of a stack: slides in and out, and steps back while a page covers it. */
 function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }: LayerProps) {
   const [isPresent, safeToRemove] = usePresence();
@@ -93,7 +98,7 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
       inert={covered || !isPresent}
       aria-hidden={covered || undefined}
     >
-      {layer.render()}
+      <Suspense fallback={<PageLoading />}>{layer.render()}</Suspense>
     </motion.div>
   );
 }

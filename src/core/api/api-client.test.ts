@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake/fake-platform";
+import type { SecureStore } from "../../platform/secure-store";
 import { serveDevBackend } from "../../test-support/dev-backend";
 import type { CoreConfig } from "../config/core-config";
 import { TokenStore } from "../storage/token-store";
@@ -238,6 +239,38 @@ describe("TokenStore", () => {
     expect(platform.secureStore.stored.has("api_token")).toBe(false);
     expect(await tokens.read()).toBeNull();
     expect(platform.secureStore.reads).toBe(3);
+  });
+
+  it("shares one secure-store read between reads that start together", async () => {
+    const platform = createFakePlatform({ secure: { api_token: "t1" } });
+    const tokens = new TokenStore(platform.secureStore);
+    expect(await Promise.all([tokens.read(), tokens.read(), tokens.read()])).toEqual(["t1", "t1", "t1"]);
+    expect(platform.secureStore.reads).toBe(1);
+  });
+
+  it("does not answer a read that starts after a clear with what an older read brings", async () => {
+    const values = new Map([["api_token", "stale"]]);
+    const pending: Array<() => void> = [];
+    // every read takes what is stored when it starts and answers when the test lets it
+    const slow: SecureStore = {
+      read: (key) => {
+        const value = values.get(key) ?? null;
+        return new Promise((resolve) => pending.push(() => resolve(value)));
+      },
+      write: async (key, value) => {
+        values.set(key, value);
+      },
+      delete: async (key) => {
+        values.delete(key);
+      },
+    };
+    const tokens = new TokenStore(slow);
+    const early = tokens.read();
+    await tokens.clear();
+    const late = tokens.read();
+    for (const answer of pending.splice(0)) answer();
+    expect(await early).toBeNull();
+    expect(await late).toBeNull();
   });
 
   it("keeps a clear that happens while the store is being read", async () => {

@@ -128,6 +128,33 @@ describe("network image", () => {
     expect([open!.width, open!.height]).toEqual([400, 200]);
   });
 
+  it("draws vector pictures with the browser's own renderer, keeping the recent ones in memory", async () => {
+    const svg = (fill: string) =>
+      new TextEncoder().encode(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${fill}"/></svg>`,
+      );
+    const host = pictureHost({
+      "https://pics.test/a.svg": { type: "image/svg+xml", bytes: svg("#c8102e") },
+      "https://pics.test/b.svg": { type: "image/svg+xml", bytes: svg("#111111") },
+    });
+    const files = openCache(unique());
+    const images = new ImageCache(files, host.fetcher, 1);
+    const first = await show(<NetImage url="https://pics.test/a.svg" width={80} height={40} />, images);
+    await expect.poll(() => first.querySelector("img")).not.toBeNull();
+    const src = first.querySelector("img")!.src;
+    expect(src.startsWith("blob:")).toBe(true);
+    expect(first.querySelector("canvas")).toBeNull();
+    act(() => roots[0]!.root.unmount());
+    await files.remove("https://pics.test/a.svg");
+    // a second view, after the device copy is gone, still draws the copy kept in memory
+    const again = await show(<NetImage url="https://pics.test/a.svg" width={80} height={40} />, images);
+    await expect.poll(() => again.querySelector("img")?.src).toBe(src);
+    expect(host.asked).toEqual(["https://pics.test/a.svg"]);
+    expect((await fetch(src)).ok).toBe(true);
+    await images.load("https://pics.test/b.svg", null);
+    await expect(fetch(src)).rejects.toThrow();
+  });
+
   it.each([
     [0.5, 120, 60],
     [1, 120.4, 120],

@@ -1,7 +1,7 @@
 import { motion } from "motion/react";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useProvider } from "../../core/container-react";
-import { imageCacheProvider } from "../image-cache";
+import { imageCacheProvider, type Picture } from "../image-cache";
 import { cssColor, useVoColors } from "./colors";
 import { Icon } from "./icon";
 import { easeOutCubic, VoMotion } from "./motion";
@@ -51,23 +51,25 @@ export function NetImage({
   const reduced = VoMotion.reduced();
   const decodeWidth = decodeWidthFor(width, window.devicePixelRatio || 1);
   const [phase, setPhase] = useState<Phase>("loading");
-  const [bitmap, setBitmap] = useState<ImageBitmap | null>(null);
+  const [picture, setPicture] = useState<Picture | null>(null);
   const [revealed, setRevealed] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     setPhase("loading");
-    setBitmap(null);
+    setPicture(null);
     setRevealed(false);
     if (!url) return;
     let live = true;
+    let loaded: Picture | null = null;
     cache.load(url, decodeWidth).then(
-      (decoded) => {
+      (result) => {
         if (!live) {
-          decoded.close();
+          result.release();
           return;
         }
-        setBitmap(decoded);
+        loaded = result;
+        setPicture(result);
         setPhase("loaded");
       },
       () => {
@@ -76,21 +78,29 @@ export function NetImage({
     );
     return () => {
       live = false;
+      loaded?.release();
     };
   }, [url, decodeWidth, cache]);
 
   useLayoutEffect(() => {
     const target = canvas.current;
+    const bitmap = picture?.bitmap;
     if (!bitmap || !target) return;
     target.width = bitmap.width;
     target.height = bitmap.height;
+    // Handing the bitmap over costs no copy on this thread; drawing it is the fallback.
+    const renderer = target.getContext("bitmaprenderer");
+    if (renderer) {
+      renderer.transferFromImageBitmap(bitmap);
+      return;
+    }
     const context = target.getContext("2d");
     if (context) {
       context.imageSmoothingQuality = "medium";
       context.drawImage(bitmap, 0, 0);
     }
     bitmap.close();
-  }, [bitmap]);
+  }, [picture]);
 
   const box: CSSProperties = {
     position: "relative",
@@ -128,13 +138,13 @@ export function NetImage({
       data-decode-width={decodeWidth ?? "natural"}
       style={{ ...box, background: cssColor(c.fill) }}
     >
-      {state === "loaded" ? (
-        <motion.canvas
-          ref={canvas}
-          initial={instant ? false : { opacity: 0.25, filter: "blur(10px)" }}
-          animate={{ opacity: 1, filter: revealed ? "none" : "blur(0px)" }}
-          transition={{ duration: instant ? 0 : 0.38, ease: easeOutCubic }}
-          onAnimationComplete={() => setRevealed(true)}
+      {state === "loaded" && picture ? (
+        <Revealed
+          picture={picture}
+          canvas={canvas}
+          instant={instant}
+          revealed={revealed}
+          onRevealed={() => setRevealed(true)}
           style={{
             position: "absolute",
             inset: 0,
@@ -147,4 +157,28 @@ export function NetImage({
       ) : null}
     </div>
   );
+}
+
+interface RevealedProps {
+  picture: Picture;
+  canvas: RefObject<HTMLCanvasElement | null>;
+  instant: boolean;
+  revealed: boolean;
+  onRevealed: () => void;
+  style: CSSProperties;
+}
+
+/** The arrived picture, fading in from a blur: a bitmap on a canvas, or an address on an image. */
+function Revealed({ picture, canvas, instant, revealed, onRevealed, style }: RevealedProps) {
+  const reveal = {
+    initial: instant ? false : { opacity: 0.25, filter: "blur(10px)" },
+    animate: { opacity: 1, filter: revealed ? "none" : "blur(0px)" },
+    transition: { duration: instant ? 0 : 0.38, ease: easeOutCubic },
+    onAnimationComplete: onRevealed,
+    style,
+  } as const;
+  if (picture.src !== undefined) {
+    return <motion.img {...reveal} src={picture.src} alt="" decoding="async" draggable={false} />;
+  }
+  return <motion.canvas {...reveal} ref={canvas} />;
 }

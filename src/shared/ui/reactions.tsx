@@ -99,10 +99,13 @@ export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }
       data-burst={active ? "on" : "off"}
       style={{ position: "relative", display: "inline-flex", width: size, height: size, flex: "none" }}
     >
-      {Array.from({ length: DOTS }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the seven dots are fixed positions
-        <BurstDot key={i} index={i} progress={progress} size={size} color={activeColor} />
-      ))}
+      {/* The dots only ever show as the icon turns on: an icon that is off (most in a long list) draws none. */}
+      {active && !reduced
+        ? Array.from({ length: DOTS }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the seven dots are fixed positions
+            <BurstDot key={i} index={i} progress={progress} size={size} color={activeColor} />
+          ))
+        : null}
       <motion.span style={{ scale, display: "inline-flex", position: "relative" }}>
         <Icon glyph={shown.glyph} weight={shown.weight} size={size} color={active ? activeColor : color} />
       </motion.span>

@@ -1,0 +1,92 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { lazyScreen } from "./lazy-screen";
+import { createNavigator } from "./navigator";
+import type { RouteDef } from "./route-table";
+import { RouterView } from "./router-view";
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = "";
+});
+
+function deferred() {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { gate, open };
+}
+
+function mountWith(table: RouteDef[]) {
+  const navigator = createNavigator(
+    { tabs: ["home"], redirect: () => null, isRootLevel: () => false },
+    "/home",
+  );
+  const element = document.createElement("div");
+  document.body.append(element);
+  root = createRoot(element);
+  act(() =>
+    root?.render(
+      <RouterView
+        navigator={navigator}
+        options={{ table, reducedMotion: true, rtl: false, missing: (l) => <p>missing {l}</p> }}
+        renderShell={({ body }) => <div>{body}</div>}
+      />,
+    ),
+  );
+  const page = (location: string) =>
+    element.querySelector<HTMLElement>(`.vo-page[data-location="${location}"]`);
+  return { navigator, page };
+}
+
+describe("screens fetched on demand", () => {
+  it("shows the page colour while the code is on its way, then the screen", async () => {
+    const { gate, open } = deferred();
+    const reader = lazyScreen(async () => {
+      await gate;
+      return ({ id }: { id: string }) => <h1>story {id}</h1>;
+    });
+    const { navigator, page } = mountWith([
+      { pattern: "/home", screen: () => <p>home</p> },
+      { pattern: "/article/:id", screen: (r) => <reader.Screen id={r.params.id ?? ""} /> },
+    ]);
+    act(() => navigator.push("/article/7"));
+    expect(page("/article/7")?.querySelector("[data-page-loading]")).not.toBeNull();
+    await act(async () => open());
+    await expect.poll(() => page("/article/7")?.textContent).toBe("story 7");
+    expect(page("/article/7")?.querySelector("[data-page-loading]")).toBeNull();
+  });
+
+  it("draws a screen fetched ahead in the same update as the navigation", async () => {
+    let loads = 0;
+    const reader = lazyScreen(async () => {
+      loads++;
+      return () => <h1>the story</h1>;
+    });
+    const { navigator, page } = mountWith([
+      { pattern: "/home", screen: () => <p>home</p> },
+      { pattern: "/article/:id", screen: () => <reader.Screen />, preload: reader.preload },
+    ]);
+    await reader.preload();
+    expect(reader.preload()).toBeNull();
+    act(() => navigator.push("/article/1"));
+    expect(page("/article/1")?.textContent).toBe("the story");
+    expect(loads).toBe(1);
+  });
+
+  it("asks for the code again after a failed fetch", async () => {
+    let attempts = 0;
+    const reader = lazyScreen(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error("offline");
+      return () => <h1>ok</h1>;
+    });
+    await expect(reader.preload()).rejects.toThrow("offline");
+    await reader.preload();
+    expect(attempts).toBe(2);
+    expect(reader.preload()).toBeNull();
+  });
+});
