@@ -8,16 +8,6 @@ const MAX_RECENT = 30;
 
 type RecentEntry = [key: string, page: JsonObject];
 
-/** Stored values are JSON; older writers may have left them as JSON text. */
-function decoded(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Device copies of the last home feed and the recently opened articles, for when the back-end
  * cannot be reached. Articles are kept as a list of [key, page] pairs, oldest first: a JSON
@@ -28,7 +18,7 @@ export class RecentCache {
 
   /** The cached home sections, or null when there is no readable copy. */
   home(): JsonObject[] | null {
-    const value = decoded(this.prefs.get(HOME_KEY));
+    const value = this.prefs.getJson(HOME_KEY);
     return Array.isArray(value) && value.every(isJsonObject) ? value : null;
   }
 
@@ -48,7 +38,7 @@ export class RecentCache {
   }
 
   private entries(): RecentEntry[] {
-    const value = decoded(this.prefs.get(RECENT_KEY));
+    const value = this.prefs.getJson(RECENT_KEY);
     if (!Array.isArray(value)) return [];
     return value.filter(
       (e): e is RecentEntry =>

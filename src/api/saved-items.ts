@@ -35,15 +35,6 @@ export class SavedItems {
   }
 }
 
-function decoded(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  try {
-    return JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-}
-
 const DECIMAL = /^-?\d+$/;
 
 /**
@@ -66,8 +57,7 @@ function readEntries(value: unknown): Map<number, JsonObject> {
   return out;
 }
 
-function readRecord(raw: unknown): SavedItems {
-  const record = decoded(raw);
+function readRecord(record: unknown): SavedItems {
   if (!isJsonObject(record)) return SavedItems.empty;
   return new SavedItems(readEntries(record.stories), readEntries(record.videos));
 }
@@ -110,7 +100,7 @@ function createSavedController(c: Container): SavedController {
     };
 
     return {
-      items: readRecord(prefs.get(SAVED_KEY)),
+      items: readRecord(prefs.getJson(SAVED_KEY)),
 
       async toggle(type, id, json) {
         const before = get().items;

@@ -52,6 +52,19 @@ export class Prefs {
     const v = this.getNumber(key);
     return v !== null && Number.isInteger(v) ? v : null;
   }
+  /**
+   * A stored JSON value; a text that itself holds JSON (as older writers left some records) is
+   * decoded once more, and one that does not parse gives undefined.
+   */
+  getJson(key: string): unknown {
+    const value = this.mirror.get(key);
+    if (typeof value !== "string") return value;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
   getStringList(key: string): string[] | null {
     const v = this.mirror.get(key);
     return Array.isArray(v) && v.every((e) => typeof e === "string") ? [...v] : null;
