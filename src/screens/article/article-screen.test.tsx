@@ -64,6 +64,12 @@ const logOf = async (path: string, method = "POST") =>
   (await (await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`)).json())
     .data as Array<{ body: JsonObject }>;
 
+/** Taps a capsule button once it is drawn; a tap on a button not there yet would silently do nothing. */
+async function tapCapsule(label: string): Promise<void> {
+  await expect.poll(() => capsuleButton(label)).not.toBeNull();
+  capsuleButton(label)?.click();
+}
+
 describe("opening a story", () => {
   it("shows the carried story at once and the loaded article after it", async () => {
     const json = await articleJson(5);
@@ -187,7 +193,7 @@ describe("the reader's actions", () => {
     await openLoaded(5);
     expect(liked()).toBe("off");
     expect(likeCount()).toBe(String(seeded));
-    capsuleButton("Like")?.click();
+    await tapCapsule("Like");
     await expect.poll(liked).toBe("on");
     expect(likeCount()).toBe(String(seeded + 1));
     await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(1);
@@ -203,7 +209,7 @@ describe("the reader's actions", () => {
     const seeded = (await articleJson(5)).likes as number;
     await control("respond", { path: "reader/toggle", status: 500, body: { message: "Likes are resting." } });
     await openLoaded(5);
-    capsuleButton("Like")?.click();
+    await tapCapsule("Like");
     await expect.poll(text).toContain("Likes are resting.");
     expect(liked()).toBe("off");
     await expect.poll(likeCount).toBe(String(seeded));
@@ -213,9 +219,9 @@ describe("the reader's actions", () => {
     const seeded = (await articleJson(5)).likes as number;
     await control("delay", { path: "reader/toggle", ms: 300, times: 1 });
     await openLoaded(5);
-    capsuleButton("Like")?.click();
+    await tapCapsule("Like");
     await expect.poll(liked).toBe("on");
-    capsuleButton("Unlike")?.click();
+    await tapCapsule("Unlike");
     await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(2);
     expect((await logOf("reader/toggle")).map((e) => e.body.on)).toEqual([true, false]);
     await expect.poll(likeCount).toBe(String(seeded));
@@ -224,22 +230,22 @@ describe("the reader's actions", () => {
 
   it("sends a guest who taps like to sign in, and sends nothing", async () => {
     await openLoaded(5, {});
-    capsuleButton("Like")?.click();
+    await tapCapsule("Like");
     await expect.poll(location).toBe("/sign-in");
     expect(await logOf("reader/toggle")).toEqual([]);
   });
 
   it("saves at once, keeps the full article, and undoes a save the phone could not keep", async () => {
     const platform = await openLoaded(5);
-    capsuleButton("Save")?.click();
+    await tapCapsule("Save");
     await expect.poll(() => capsuleButton("Remove from saved")).not.toBeNull();
     const record = JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "null");
     const entry = (record.stories as Array<[number, JsonObject]>).find(([id]) => id === 5);
     expect(entry?.[1].body_html).toContain("What happens next");
-    capsuleButton("Remove from saved")?.click();
+    await tapCapsule("Remove from saved");
     await expect.poll(() => capsuleButton("Save")).not.toBeNull();
     platform.switches.fail("preferences.write", new Error("The phone is full."));
-    capsuleButton("Save")?.click();
+    await tapCapsule("Save");
     await expect.poll(text).toContain("The phone is full.");
     expect(capsuleButton("Save")).not.toBeNull();
   });
@@ -266,7 +272,7 @@ describe("the reader's actions", () => {
   it("shares the title and the address", async () => {
     const json = await articleJson(5);
     const platform = await openLoaded(5);
-    capsuleButton("Share")?.click();
+    await tapCapsule("Share");
     await expect.poll(() => platform.shareSheet.shared).toEqual([`${json.title}\n${json.url}`]);
   });
 });
