@@ -6,13 +6,21 @@ import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
 import { savedCopiesProvider } from "./saved-copies";
 
+/** Keys of the article cache: one entry per route id and signed-in state. */
+export const articleKeys = {
+  all: ["article"] as const,
+  /** Every cached state of one article. */
+  byId: (key: string) => ["article", key] as const,
+  detail: (key: string, signedIn: boolean) => ["article", key, { signedIn }] as const,
+};
+
 /**
  * One article by the id parameter of its route. Without the back-end it opens from the recently
  * read copy, else from the saved story (without related stories).
  */
 export function articleProvider(key: string, signedIn: boolean) {
   return queryOptions({
-    queryKey: ["article", key, { signedIn }],
+    queryKey: articleKeys.detail(key, signedIn),
     queryFn: async ({ client }): Promise<ArticlePage> => {
       const container = containerOf(client);
       const cache = container.read(recentCacheProvider);

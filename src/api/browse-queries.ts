@@ -6,19 +6,26 @@ import { containerOf } from "../core/container";
 import type { Category, Source, TrendingTopic } from "../models/models";
 import { newsApiProvider } from "./news-api";
 
+export const browseKeys = {
+  categories: ["categories"] as const,
+  sources: ["sources"] as const,
+  meta: ["meta"] as const,
+  trending: (on: boolean) => ["trending", { on }] as const,
+};
+
 export const categoriesProvider = queryOptions({
-  queryKey: ["categories"],
+  queryKey: browseKeys.categories,
   queryFn: ({ client }): Promise<Category[]> => containerOf(client).read(newsApiProvider).categories(),
 });
 
 export const sourcesProvider = queryOptions({
-  queryKey: ["sources"],
+  queryKey: browseKeys.sources,
   queryFn: ({ client }): Promise<Source[]> => containerOf(client).read(newsApiProvider).sources(),
 });
 
 /** Site metadata; the comments menu reads its "comment_reasons" (reason code → label). */
 export const metaProvider = queryOptions({
-  queryKey: ["meta"],
+  queryKey: browseKeys.meta,
   queryFn: ({ client }): Promise<JsonObject> => containerOf(client).read(newsApiProvider).meta(),
 });
 
@@ -26,7 +33,7 @@ export const metaProvider = queryOptions({
 export function trendingProvider(config: NewsConfig) {
   const on = config.features.trending_tags !== false;
   return queryOptions({
-    queryKey: ["trending", { on }],
+    queryKey: browseKeys.trending(on),
     queryFn: async ({ client }): Promise<TrendingTopic[]> => {
       if (!on) return [];
       try {

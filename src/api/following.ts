@@ -5,8 +5,9 @@ import { type Container, provider } from "../core/container";
 import { prefsProvider } from "../core/storage/prefs";
 import * as models from "../models/coerce";
 import type { Follows } from "../models/models";
+import { homeKeys } from "./home-queries";
 import { newsApiProvider } from "./news-api";
-import { followsProvider } from "./reader-queries";
+import { followsProvider, readerKeys } from "./reader-queries";
 import { readSignedIn } from "./signed-in";
 
 const PENDING_KEY = "news.pending.follows";
@@ -71,7 +72,7 @@ function createFollowing(c: Container): Following {
         throw error;
       }
       accepted = withKey(accepted, key, on);
-      c.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+      c.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
     },
   }));
 
@@ -125,5 +126,5 @@ export async function followPending(c: Container): Promise<void> {
     }
   }
   await prefs.remove(PENDING_KEY);
-  await c.queryClient.invalidateQueries({ queryKey: ["follows"] });
+  await c.queryClient.invalidateQueries({ queryKey: readerKeys.allFollows });
 }

@@ -5,10 +5,16 @@ import { backendUnavailable } from "./fallback";
 import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
 
+export const homeKeys = {
+  /** The home document of either signed-in state. */
+  all: ["home"] as const,
+  feed: (signedIn: boolean) => ["home", { signedIn }] as const,
+};
+
 /** The home feed; without the back-end, the last feed kept on the device. */
 export function homeProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["home", { signedIn }],
+    queryKey: homeKeys.feed(signedIn),
     queryFn: async ({ client }): Promise<HomeSection[]> => {
       const container = containerOf(client);
       const cache = container.read(recentCacheProvider);

@@ -6,6 +6,11 @@ import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import { LegalDoc, LegalPageInfo } from "../models/models";
 import { newsApiProvider } from "./news-api";
 
+export const legalKeys = {
+  list: (lang: string) => ["legal", lang] as const,
+  page: (lang: string, key: string) => ["legal", lang, key] as const,
+};
+
 const listKey = (lang: string) => `news.legal.${lang}.list`;
 const pageKey = (lang: string, key: string) => `news.legal.${lang}.${key}`;
 
@@ -50,7 +55,7 @@ async function withDeviceCopy<T>(
 /** The legal pages of the app language, also kept on the device so the list opens offline. */
 export function legalListProvider(lang: string) {
   return queryOptions({
-    queryKey: ["legal", lang],
+    queryKey: legalKeys.list(lang),
     gcTime: Number.POSITIVE_INFINITY,
     queryFn: ({ client }): Promise<LegalPageInfo[]> => {
       const container = containerOf(client);
@@ -71,7 +76,7 @@ export function legalListProvider(lang: string) {
 /** One legal page in the app language, also kept on the device. */
 export function legalPageProvider(key: string, lang: string) {
   return queryOptions({
-    queryKey: ["legal", lang, key],
+    queryKey: legalKeys.page(lang, key),
     gcTime: Number.POSITIVE_INFINITY,
     queryFn: ({ client }): Promise<LegalDoc> => {
       const container = containerOf(client);

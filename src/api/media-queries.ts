@@ -3,16 +3,22 @@ import { containerOf } from "../core/container";
 import type { LiveChannel, RadioStation } from "../models/models";
 import { newsApiProvider, type VideoPage } from "./news-api";
 
+export const mediaKeys = {
+  radio: (signedIn: boolean) => ["radio", { signedIn }] as const,
+  live: (signedIn: boolean) => ["live", { signedIn }] as const,
+  video: (key: string, signedIn: boolean) => ["video", key, { signedIn }] as const,
+};
+
 export function radioProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["radio", { signedIn }],
+    queryKey: mediaKeys.radio(signedIn),
     queryFn: ({ client }): Promise<RadioStation[]> => containerOf(client).read(newsApiProvider).radio(),
   });
 }
 
 export function liveProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["live", { signedIn }],
+    queryKey: mediaKeys.live(signedIn),
     queryFn: ({ client }): Promise<LiveChannel[]> => containerOf(client).read(newsApiProvider).live(),
   });
 }
@@ -20,7 +26,7 @@ export function liveProvider(signedIn: boolean) {
 /** One video by the id parameter of its route, with more videos and the reader's own state. */
 export function videoProvider(key: string, signedIn: boolean) {
   return queryOptions({
-    queryKey: ["video", key, { signedIn }],
+    queryKey: mediaKeys.video(key, signedIn),
     queryFn: ({ client }): Promise<VideoPage> => containerOf(client).read(newsApiProvider).video(key),
   });
 }

@@ -3,10 +3,20 @@ import { containerOf } from "../core/container";
 import type { Follows, Reader, Story } from "../models/models";
 import { newsApiProvider, type Paged } from "./news-api";
 
+export const readerKeys = {
+  /** The follows of either signed-in state. */
+  allFollows: ["follows"] as const,
+  follows: (signedIn: boolean) => ["follows", { signedIn }] as const,
+  /** The reader's record of either signed-in state. */
+  allReader: ["reader"] as const,
+  reader: (signedIn: boolean) => ["reader", { signedIn }] as const,
+  history: (signedIn: boolean) => ["history", { signedIn }] as const,
+};
+
 /** What the reader follows; null while nobody is signed in. */
 export function followsProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["follows", { signedIn }],
+    queryKey: readerKeys.follows(signedIn),
     queryFn: ({ client }): Promise<Follows | null> =>
       signedIn ? containerOf(client).read(newsApiProvider).follows() : Promise.resolve(null),
   });
@@ -15,7 +25,7 @@ export function followsProvider(signedIn: boolean) {
 /** The reader's profile; null while nobody is signed in. */
 export function readerProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["reader", { signedIn }],
+    queryKey: readerKeys.reader(signedIn),
     queryFn: ({ client }): Promise<Reader | null> =>
       signedIn ? containerOf(client).read(newsApiProvider).me() : Promise.resolve(null),
   });
@@ -24,7 +34,7 @@ export function readerProvider(signedIn: boolean) {
 /** The first page of the reading history; null while nobody is signed in. */
 export function historyProvider(signedIn: boolean) {
   return queryOptions({
-    queryKey: ["history", { signedIn }],
+    queryKey: readerKeys.history(signedIn),
     queryFn: ({ client }): Promise<Paged<Story> | null> =>
       signedIn ? containerOf(client).read(newsApiProvider).history() : Promise.resolve(null),
   });

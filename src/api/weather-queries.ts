@@ -5,12 +5,17 @@ import { prefsProvider } from "../core/storage/prefs";
 import type { Weather } from "../models/models";
 import { newsApiProvider } from "./news-api";
 
+export const weatherKeys = {
+  all: ["weather"] as const,
+  city: (city: string | null) => ["weather", city] as const,
+};
+
 const CITY_KEY = "news.weather.city";
 
 /** The weather of the chosen city; without one the back-end picks. */
 export function weatherProvider(city: string | null) {
   return queryOptions({
-    queryKey: ["weather", city],
+    queryKey: weatherKeys.city(city),
     queryFn: ({ client }): Promise<Weather> => containerOf(client).read(newsApiProvider).weather(city),
   });
 }

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useId, useRef, useState } from "react";
 import { newsApiProvider } from "../api/news-api";
-import { readerProvider } from "../api/reader-queries";
+import { readerKeys, readerProvider } from "../api/reader-queries";
 import { useSignedIn } from "../api/signed-in";
 import { ApiException } from "../core/api/api-exception";
 import { type Container, provider } from "../core/container";
@@ -12,8 +12,9 @@ import { useNavigator } from "../shared/navigation";
 import { VoButton } from "../shared/ui/buttons";
 import { cssColor, useVoColors } from "../shared/ui/colors";
 import { VoRow } from "../shared/ui/groups";
+import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
-import { type IconSpec, showMessage } from "../shared/ui/sheets";
+import { showMessage } from "../shared/ui/sheets";
 import { VoType } from "../shared/ui/type";
 import { legalIcon } from "../widgets/legal-body";
 import type { AppNavigator } from "./router/navigator";
@@ -33,7 +34,7 @@ async function accept(container: Container, stillShown: () => boolean): Promise<
     if (stillShown()) showMessage(container, error.message, { error: true });
     return;
   }
-  await container.queryClient.invalidateQueries({ queryKey: ["reader"] });
+  await container.queryClient.invalidateQueries({ queryKey: readerKeys.allReader });
   if (stillShown()) showMessage(container, tr("Thank you."));
 }
 

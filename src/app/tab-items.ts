@@ -1,4 +1,4 @@
-import type { IconSpec } from "../shared/ui/sheets";
+import type { IconSpec } from "../shared/ui/icon";
 
 export interface TabItem {
   readonly key: string;

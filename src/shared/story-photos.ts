@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { createStore } from "zustand/vanilla";
+import { homeKeys } from "../api/home-queries";
 import { recentCacheProvider } from "../api/recent-cache";
 import { provider } from "../core/container";
 import { useWatch } from "../core/container-react";
@@ -23,7 +24,7 @@ function storyPhotos(sections: readonly HomeSection[]): string[] {
 /** The home sections as last loaded, whichever sign-in state they were loaded for. */
 function loadedHome(queryClient: QueryClient): HomeSection[] | null {
   let latest: { at: number; data: HomeSection[] } | null = null;
-  for (const query of queryClient.getQueryCache().findAll({ queryKey: ["home"] })) {
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: homeKeys.all })) {
     const { data, dataUpdatedAt } = query.state;
     if (Array.isArray(data) && (latest === null || dataUpdatedAt > latest.at)) {
       latest = { at: dataUpdatedAt, data: data as HomeSection[] };
@@ -42,7 +43,7 @@ export const storyPhotosProvider = provider("storyPhotosProvider", (c) => {
   const store = createStore<{ photos: string[] }>()(() => ({ photos: current() }));
   c.onDispose(
     c.queryClient.getQueryCache().subscribe((event) => {
-      if (event.query.queryKey[0] !== "home" || event.type !== "updated") return;
+      if (event.query.queryKey[0] !== homeKeys.all[0] || event.type !== "updated") return;
       const photos = current();
       const before = store.getState().photos;
       if (photos.length !== before.length || photos.some((p, i) => p !== before[i]))

@@ -10,11 +10,12 @@ import { tr } from "../shared/i18n";
 import { type Navigator, useNavigator } from "../shared/navigation";
 import { Glass, VoButton } from "../shared/ui/buttons";
 import { cssColor, useVoColors, withOpacity } from "../shared/ui/colors";
+import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
 import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
 import { VoPill } from "../shared/ui/pills";
 import { BurstIcon } from "../shared/ui/reactions";
-import { type IconSpec, showError, showVoSheet } from "../shared/ui/sheets";
+import { showError, showVoSheet } from "../shared/ui/sheets";
 import { StateIcon } from "../shared/ui/state-views";
 import { VoType } from "../shared/ui/type";
 

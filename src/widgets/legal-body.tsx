@@ -8,9 +8,10 @@ import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
 import { VoButton } from "../shared/ui/buttons";
 import { cssColor, useVoColors } from "../shared/ui/colors";
+import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
 import { KickerPill } from "../shared/ui/pills";
-import { type IconSpec, VoInsets } from "../shared/ui/sheets";
+import { VoInsets } from "../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../shared/ui/stagger";
 import { VoType } from "../shared/ui/type";
 

@@ -4,10 +4,10 @@ import { tr } from "../shared/i18n";
 import type { Navigator } from "../shared/navigation";
 import { Glass } from "../shared/ui/buttons";
 import { cssColor, shadowCss, useVoColors, type VoColors, withOpacity } from "../shared/ui/colors";
+import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
 import { NetImage } from "../shared/ui/net-image";
 import { KickerPill, LivePill } from "../shared/ui/pills";
-import type { IconSpec } from "../shared/ui/sheets";
 import { flyStoryHero, StoryHero, storyHeroTag } from "../shared/ui/story-hero";
 import { VoType } from "../shared/ui/type";
 

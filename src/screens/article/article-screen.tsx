@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { motion } from "motion/react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
-import { articleProvider } from "../../api/article-queries";
+import { articleKeys, articleProvider } from "../../api/article-queries";
 import { newsApiProvider } from "../../api/news-api";
 import { savedProvider } from "../../api/saved-items";
 import { useSignedIn } from "../../api/signed-in";
@@ -68,7 +68,7 @@ export function ArticleScreen({ id, story: routeStory }: { id: string; story: St
   const page = query.data ?? null;
   const story: Story | null = page?.article ?? routeStory;
   const retry = () => {
-    queryClient.invalidateQueries({ queryKey: ["article", id] }).catch(() => {});
+    queryClient.invalidateQueries({ queryKey: articleKeys.byId(id) }).catch(() => {});
   };
   if (!story) {
     return <ArticlePlaceholder error={query.isError ? query.error : null} onRetry={retry} />;

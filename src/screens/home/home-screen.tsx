@@ -2,8 +2,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useScroll } from "motion/react";
 import { useEffect, useRef } from "react";
 import { Virtualizer } from "virtua";
-import { homeProvider } from "../../api/home-queries";
+import { homeKeys, homeProvider } from "../../api/home-queries";
 import { useSignedIn } from "../../api/signed-in";
+import { weatherKeys } from "../../api/weather-queries";
 import { type NewsConfig, readNewsConfig, useNewsConfig } from "../../config/news-config";
 import { ApiException } from "../../core/api/api-exception";
 import { useContainer } from "../../core/container-react";
@@ -36,15 +37,15 @@ export function HomeScreen() {
     // The period is read once: a later configuration does not change it.
     const period = refreshMinutes(readNewsConfig(container)) * MINUTE_MS;
     const timer = setInterval(() => {
-      container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+      container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
     }, period);
     return () => clearInterval(timer);
   }, [container]);
 
   const refresh = async () => {
-    container.queryClient.invalidateQueries({ queryKey: ["weather"] }).catch(() => {});
+    container.queryClient.invalidateQueries({ queryKey: weatherKeys.all }).catch(() => {});
     // a failure ends the wait like an empty answer; the body shows it
-    await container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+    await container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
   };
 
   return (
@@ -78,7 +79,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   const signedIn = useSignedIn();
   const home = useQuery(homeProvider(signedIn));
   const retry = () => {
-    container.queryClient.invalidateQueries({ queryKey: ["home"] }).catch(() => {});
+    container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
   };
   // short states still fill the page, so a pull works on them
   const fill = {

@@ -4,9 +4,9 @@ import { tr } from "../i18n";
 import { goBack, type Navigator, NavigatorContext } from "../navigation";
 import { cssColor, shadowCss, useVoColors, type VoColors, withOpacity } from "./colors";
 import { isRtl } from "./direction";
+import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
-import type { IconSpec } from "./sheets";
 import { VoType } from "./type";
 
 const WHITE = 0xffffffff;
@@ -208,6 +208,7 @@ interface GlassProps {
   /** The glass colour; the colour set's own when absent. */
   tint?: number;
   border?: boolean;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -217,11 +218,12 @@ function glassFill(c: VoColors, tint?: number): string {
 }
 
 /** A frosted-looking surface; it blurs nothing behind it. */
-export function Glass({ children, radius = 0, tint, border = false, style }: GlassProps) {
+export function Glass({ children, radius = 0, tint, border = false, className, style }: GlassProps) {
   const c = useVoColors();
   const hairline = withOpacity(WHITE, c.brightness === "dark" ? 0.08 : 0.3);
   return (
     <div
+      className={className}
       style={{
         boxSizing: "border-box",
         borderRadius: radius,

@@ -2,9 +2,9 @@ import { Children, type CSSProperties, Fragment, type KeyboardEvent, type ReactN
 import { tr } from "../i18n";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
 import { isRtl } from "./direction";
+import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
-import type { IconSpec } from "./sheets";
 import { VoType } from "./type";
 
 const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);

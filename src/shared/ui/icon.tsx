@@ -59,8 +59,8 @@ export function Icon({ glyph, weight = "regular", size = 24, color, label, style
   );
 }
 
-/** A glyph and its weight, for controls that switch between icons. */
-export interface IconGlyph {
+/** A glyph and its weight: what controls take to draw an icon. */
+export interface IconSpec {
   glyph: number;
   weight?: IconWeight;
 }

@@ -3,9 +3,9 @@ import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef,
 import { useProvider } from "../../core/container-react";
 import { imageCacheProvider, type Picture } from "../image-cache";
 import { cssColor, useVoColors } from "./colors";
+import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { easeOutCubic, VoMotion } from "./motion";
-import type { IconSpec } from "./sheets";
 
 /** The regular image glyph, for photos. */
 const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };

@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import { Glass, resetButton } from "./buttons";
-import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
-import { Icon } from "./icon";
+import { Glass } from "./buttons";
+import buttonStyles from "./buttons.module.css";
+import { cssColor, withOpacity } from "./colors";
+import { cssVars, cx } from "./css-vars";
+import { Icon, type IconSpec } from "./icon";
 import { Pressable } from "./motion";
+import styles from "./pills.module.css";
 import { LiveDot } from "./reactions";
-import type { IconSpec } from "./sheets";
-import { VoType } from "./type";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
 
 interface VoPillProps {
   label: string;
@@ -36,51 +36,32 @@ export function VoPill({
   onTap,
   height = 36,
 }: VoPillProps) {
-  const c = useVoColors();
-  const [fill, fg] = accent
-    ? [c.brand.solid, WHITE]
-    : selected
-      ? [c.ink, c.bg]
-      : soft
-        ? [c.brand.soft, c.brand.accent]
-        : [c.card, c.inkSoft];
-  const shadow = accent
-    ? shadowCss([{ color: withOpacity(c.brand.solid, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: 0 }])
-    : FAINT_SHADOW;
-  const ease = "cubic-bezier(0.33, 1, 0.68, 1)";
   const pill = (
     <div
       data-testid="vo-pill"
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        boxSizing: "border-box",
-        height,
-        padding: `0 ${height * 0.42}px`,
-        borderRadius: height,
-        background: cssColor(fill),
-        boxShadow: shadow,
-        color: cssColor(fg),
-        whiteSpace: "nowrap",
-        transition: `background-color 320ms ${ease}, box-shadow 320ms ${ease}, padding 320ms ${ease}, color 320ms linear, font-size 320ms linear`,
-      }}
+      className={cx(
+        styles.pill,
+        height < 36 && styles.small,
+        accent ? styles.accent : selected ? styles.selected : soft && styles.soft,
+      )}
+      style={height === 36 ? undefined : cssVars({ "--pill-h": height })}
     >
       {icon ? (
-        <Icon glyph={icon.glyph} weight={icon.weight} size={height * 0.42} style={{ marginInlineEnd: 6 }} />
+        <Icon glyph={icon.glyph} weight={icon.weight} size={height * 0.42} className={styles.pillIcon} />
       ) : null}
-      <span style={{ ...VoType.ui(height >= 36 ? 14 : 13, 600), overflow: "hidden" }}>{label}</span>
+      <span className={styles.pillLabel}>{label}</span>
       {trailing}
     </div>
   );
   if (!onTap) {
     return (
-      <button type="button" disabled aria-label={label} style={{ ...resetButton, display: "inline-flex" }}>
+      <button type="button" disabled aria-label={label} className={cx(buttonStyles.reset, styles.tap)}>
         {pill}
       </button>
     );
   }
   return (
-    <Pressable onTap={onTap} label={label} pressedScale={0.94} style={{ display: "inline-flex" }}>
+    <Pressable onTap={onTap} label={label} pressedScale={0.94} className={styles.tap}>
       {pill}
     </Pressable>
   );
@@ -97,36 +78,31 @@ interface KickerPillProps {
 
 /** An upper-case label capsule (a story's section, "Sponsored", "Ad"). */
 export function KickerPill({ label, color, glass = false, height = 24 }: KickerPillProps) {
-  const c = useVoColors();
-  const text = (
-    <span
-      style={{
-        ...VoType.kicker(height >= 24 ? 11 : 10),
-        lineHeight: 1,
-        color: "#fff",
-        whiteSpace: "nowrap",
-        textTransform: "uppercase",
-      }}
-    >
-      {label}
-    </span>
-  );
-  const box = {
-    display: "inline-flex",
-    alignItems: "center",
-    boxSizing: "border-box" as const,
-    height,
-    padding: `0 ${height * 0.42}px`,
-  };
+  const text = <span className={cx(styles.kicker, height < 24 && styles.kickerSmall)}>{label}</span>;
+  const size = height === 24 ? undefined : height;
   if (glass) {
     return (
-      <Glass radius={999} tint={withOpacity(BLACK, 0.35)} style={box}>
+      <Glass
+        radius={999}
+        tint={withOpacity(BLACK, 0.35)}
+        className={styles.kickerBox}
+        style={cssVars({ "--pill-h": size })}
+      >
         {text}
       </Glass>
     );
   }
+  // A section's own colour is a value per story, so it arrives as a custom property.
   return (
-    <span style={{ ...box, borderRadius: height, background: cssColor(color ?? c.brand.solid) }}>{text}</span>
+    <span
+      className={cx(styles.kickerBox, styles.kickerFill)}
+      style={cssVars({
+        "--pill-h": size,
+        "--kicker-fill": color === undefined ? undefined : cssColor(color),
+      })}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -137,25 +113,8 @@ export function langBadgeText(code: string): string {
 
 /** A small badge with a language's code, white when it sits on a selected (brand-filled) tile. */
 export function LangBadge({ code, selected = false }: { code: string; selected?: boolean }) {
-  const c = useVoColors();
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 34,
-        height: 24,
-        borderRadius: 7,
-        flex: "none",
-        background: cssColor(selected ? withOpacity(WHITE, 0.22) : c.brand.soft),
-        color: cssColor(selected ? WHITE : c.brand.accent),
-        ...VoType.kicker(10.5),
-        lineHeight: 1,
-      }}
-    >
-      {langBadgeText(code)}
-    </span>
+    <span className={cx(styles.langBadge, selected && styles.langBadgeSelected)}>{langBadgeText(code)}</span>
   );
 }
 
@@ -165,13 +124,8 @@ export function GlassChip({ label, icon, height = 26 }: { label: string; icon?: 
     <Glass
       radius={999}
       tint={withOpacity(BLACK, 0.4)}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        boxSizing: "border-box",
-        height,
-        padding: "0 9px",
-      }}
+      className={styles.glassChip}
+      style={height === 26 ? undefined : cssVars({ "--pill-h": height })}
     >
       {icon ? (
         <Icon
@@ -179,45 +133,20 @@ export function GlassChip({ label, icon, height = 26 }: { label: string; icon?: 
           weight={icon.weight}
           size={13}
           color={WHITE}
-          style={{ marginInlineEnd: 4 }}
+          className={styles.glassChipIcon}
         />
       ) : null}
-      <span style={{ ...VoType.ui(11.5, 600), lineHeight: 1, color: "#fff", whiteSpace: "nowrap" }}>
-        {label}
-      </span>
+      <span className={styles.glassChipLabel}>{label}</span>
     </Glass>
   );
 }
 
-const LIVE_RED = 0xffe0322b;
-
 /** The red capsule of live content, with its pulsing dot. */
 export function LivePill({ label, height = 26 }: { label: string; height?: number }) {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        boxSizing: "border-box",
-        height,
-        padding: "0 10px",
-        borderRadius: height,
-        background: cssColor(LIVE_RED),
-      }}
-    >
+    <span className={styles.live} style={height === 26 ? undefined : cssVars({ "--pill-h": height })}>
       <LiveDot size={6} color={WHITE} />
-      <span
-        style={{
-          ...VoType.kicker(10.5),
-          lineHeight: 1,
-          color: "#fff",
-          marginInlineStart: 6,
-          whiteSpace: "nowrap",
-          textTransform: "uppercase",
-        }}
-      >
-        {label}
-      </span>
+      <span className={styles.liveLabel}>{label}</span>
     </span>
   );
 }

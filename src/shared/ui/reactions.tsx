@@ -2,7 +2,7 @@ import { animate, cubicBezier, type MotionValue, motion, useMotionValue, useTran
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { cssColor, withOpacity } from "./colors";
-import { Icon, type IconGlyph } from "./icon";
+import { Icon, type IconSpec } from "./icon";
 import { VoMotion } from "./motion";
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
@@ -68,9 +68,9 @@ function BurstDot({
 
 export interface BurstIconProps {
   active: boolean;
-  icon: IconGlyph;
+  icon: IconSpec;
   /** Shown when on; callers pass the filled variant of the same glyph. */
-  activeIcon: IconGlyph;
+  activeIcon: IconSpec;
   color: number;
   activeColor: number;
   size: number;

@@ -4,9 +4,9 @@ import { useContainer } from "../../core/container-react";
 import { Glass, resetButton } from "./buttons";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
 import { isRtl } from "./direction";
+import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { springEase, VoMotion } from "./motion";
-import type { IconSpec } from "./sheets";
 import { VoType } from "./type";
 
 const WHITE = 0xffffffff;

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from "../../core/container-react";
 import { errorText } from "../error-text";
 import { tr } from "../i18n";
 import { cssColor, useVoColors } from "./colors";
-import { Icon, type IconWeight } from "./icon";
+import { Icon, type IconSpec } from "./icon";
 import { easeOutCubic, VoMotion } from "./motion";
 import { VoType } from "./type";
 
@@ -16,11 +16,6 @@ const DRAG_CLOSE_SPEED = 700;
 
 /** How long a message stays on screen. */
 export const MESSAGE_MS = 4000;
-
-export interface IconSpec {
-  glyph: number;
-  weight?: IconWeight;
-}
 
 interface Message {
   id: number;

@@ -5,9 +5,9 @@ import { errorText } from "../error-text";
 import { tr } from "../i18n";
 import { VoButton } from "./buttons";
 import { cssColor, useVoColors } from "./colors";
+import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { springEase, VoMotion } from "./motion";
-import type { IconSpec } from "./sheets";
 import { ListSkeleton } from "./skeletons";
 import { VoType } from "./type";
 

@@ -9,6 +9,7 @@ import {
 import { FONT_FALLBACK_VAR, fontFallbackCss } from "../font-fallback";
 import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
 import { VoType } from "./type";
+import "./tokens.css";
 import "./fonts.css";
 
 const WHITE = 0xffffffff;
