@@ -331,6 +331,12 @@ describe("the other models", () => {
       "/tag/sea-level?name=Sea%20level",
     ],
     ["a category", { name: "World", slug: "world", type: "category" }, "/category/world"],
+    [
+      "a slug that would reach another path",
+      { name: "x", slug: "../auth", type: "category" },
+      "/category/..%2Fauth",
+    ],
+    ["a slug of dots only", { name: "Dots", slug: "..", type: "tag" }, "/tag/%2E%2E?name=Dots"],
   ])("routes %s", (_name, json, path) => {
     expect(new TrendingTopic(json).path).toBe(path);
   });

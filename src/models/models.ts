@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from "../core/api/api-client";
+import { pathSegment } from "../core/utils/path-segment";
 import * as models from "./coerce";
 
 /**
@@ -368,8 +369,8 @@ export class TrendingTopic {
   }
   /** The app route that opens the topic's stories. */
   get path(): string {
-    if (this.type === "category") return `/category/${this.slug}`;
-    return `/tag/${this.slug}?name=${encodeURIComponent(this.name)}`;
+    if (this.type === "category") return `/category/${pathSegment(this.slug)}`;
+    return `/tag/${pathSegment(this.slug)}?name=${encodeURIComponent(this.name)}`;
   }
 }
 
