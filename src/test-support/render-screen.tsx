@@ -1,7 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { SEEDED_READER } from "../../dev-backend/auth";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { ContainerScope } from "../core/container-react";

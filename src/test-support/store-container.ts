@@ -1,4 +1,4 @@
-import { SEEDED_READER } from "../../dev-backend/auth";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { testContainer } from "./test-container";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../../dev-backend/auth";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { createAppContainer } from "../../app/app-container";
 import type { FakePlatformOptions } from "../../platform/fake/fake-platform";
 import { serveDevBackend } from "../../test-support/dev-backend";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { SEEDED_READER } from "../../../dev-backend/auth";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { routerProvider } from "../../app/router/router-provider";
 import { renderApp } from "../../app/start-app";
 import { defaultConfig, devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
