@@ -7,19 +7,7 @@ import { type LoggedRequest, RequestLog } from "./request-log";
 import { routeModules } from "./routes";
 import { DevStore } from "./store";
 import { Switches } from "./switches";
-
-export interface DevContext {
-  store: DevStore;
-  log: RequestLog;
-  switches: Switches;
-}
-
-export type Api = Hono;
-
-/** Each resource adds its routes below "/api/v1/" through one of these. */
-export type RouteModule = (api: Api, ctx: DevContext) => void;
-
-export const API_PREFIX = "/api/v1/";
+import { API_PREFIX, type DevContext } from "./types";
 
 export const ALLOWED_HEADERS = [
   "Accept",

@@ -1,4 +1,4 @@
-import type { DevContext, RouteModule } from "./app";
+import type { DevContext, RouteModule } from "./types";
 
 /** The document the back-end serves when no test has swapped it. */
 function defaultConfigDocument(): Record<string, unknown> {

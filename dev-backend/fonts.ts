@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Context, Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import type { DevContext } from "./app";
+import type { DevContext } from "./types";
 
 const FONT_FILE = /^NotoSans(SC|JP|KR)-Regular\.ttf$/;
 

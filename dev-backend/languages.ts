@@ -1,5 +1,5 @@
-import type { RouteModule } from "./app";
 import { apiError } from "./envelope";
+import type { RouteModule } from "./types";
 
 interface LanguageEntry {
   code: string;

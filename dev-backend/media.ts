@@ -1,5 +1,5 @@
-import type { RouteModule } from "./app";
 import { prng } from "./seed";
+import type { RouteModule } from "./types";
 
 function hash(text: string): number {
   let h = 2166136261;

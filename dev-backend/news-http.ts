@@ -1,6 +1,6 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { API_PREFIX } from "./app";
+import { API_PREFIX } from "./types";
 
 /** Seeded addresses of generated media are relative; answers carry them absolute. */
 function absolute(value: unknown, root: string): unknown {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { serveDevBackend } from "../src/test-support/dev-backend";
-import { SEEDED_READER } from "./auth";
+import { SEEDED_READER } from "./auth-store";
 
 const server = serveDevBackend();
 

@@ -1,11 +1,11 @@
 import type { Context } from "hono";
-import type { DevContext, RouteModule } from "./app";
 import { requireReader } from "./auth";
 import { apiError } from "./envelope";
 import { apiRootOf, paged, pageOf, send, wholeNumber } from "./news-http";
 import { REQUIRED_LEGAL, type ReaderState } from "./news-store";
 import type { SeedStory } from "./seed";
 import { picture } from "./seed";
+import type { DevContext, RouteModule } from "./types";
 
 /** The reader of a request that may or may not be signed in; a wrong token counts as a guest. */
 export function optionalReader(c: Context, ctx: DevContext): { userId: number; state: ReaderState } | null {

@@ -1,11 +1,11 @@
 import type { Context } from "hono";
-import type { RouteModule } from "./app";
 import { requireReader } from "./auth";
 import { apiError, fieldError } from "./envelope";
 import { legalPending, optionalReader } from "./news";
 import { type Body, jsonBody, paged, pageOf, send, wholeNumber } from "./news-http";
 import type { ReaderState } from "./news-store";
 import { picture } from "./seed";
+import type { RouteModule } from "./types";
 
 const KINDS: Record<string, string[]> = {
   like: ["article", "comment", "video"],

@@ -1,4 +1,4 @@
-import { AuthStore } from "./auth";
+import { AuthStore } from "./auth-store";
 import { NewsStore } from "./news-store";
 
 /** The seeded, in-memory data of the development back-end. Every reset rebuilds it the same. */

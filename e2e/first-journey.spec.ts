@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SEEDED_READER } from "../dev-backend/auth";
+import { SEEDED_READER } from "../dev-backend/auth-store";
 import { testPorts } from "../scripts/ports.ts";
 
 const backend = `http://127.0.0.1:${testPorts.e2eBackend}`;

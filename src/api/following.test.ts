@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Container } from "../core/container";
 import { prefsProvider } from "../core/storage/prefs";
 import { serveDevBackend } from "../test-support/dev-backend";
-import { settledContainer } from "../test-support/store-container";
+import { settledContainer } from "../test-support/test-container";
 import { followingProvider, followPending } from "./following";
 
 const server = serveDevBackend();

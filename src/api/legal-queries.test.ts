@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createQueryClient } from "../app/app-container";
 import { ApiException } from "../core/api/api-exception";
 import { DataError } from "../core/auth/models";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
@@ -7,6 +6,7 @@ import { Container, override } from "../core/container";
 import { Prefs, prefsProvider } from "../core/storage/prefs";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
+import { createQueryClient } from "../test-support/test-container";
 import { legalListProvider, legalPageProvider } from "./legal-queries";
 
 const server = serveDevBackend();

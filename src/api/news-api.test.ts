@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../dev-backend/auth";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-client";
 import type { CoreConfig } from "../core/config/core-config";
 import { TokenStore } from "../core/storage/token-store";

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createQueryClient } from "../app/app-container";
 import { NewsConfig } from "../config/news-config";
 import type { JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
@@ -9,8 +8,10 @@ import { Container, override } from "../core/container";
 import { Prefs, prefsProvider } from "../core/storage/prefs";
 import type { ArticlePage } from "../models/models";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
+// biome-ignore lint/style/noRestrictedImports: the story-photos cases belong in a test of src/shared; until they move there they reuse this file's set-up
 import { storyPhotosProvider } from "../shared/story-photos";
 import { serveDevBackend } from "../test-support/dev-backend";
+import { createQueryClient } from "../test-support/test-container";
 import { articleProvider } from "./article-queries";
 import { categoriesProvider, trendingProvider } from "./browse-queries";
 import { homeProvider } from "./home-queries";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Container } from "../core/container";
 import { serveDevBackend } from "../test-support/dev-backend";
-import { settledContainer } from "../test-support/store-container";
+import { settledContainer } from "../test-support/test-container";
 import { savedProvider } from "./saved-items";
 
 const server = serveDevBackend();

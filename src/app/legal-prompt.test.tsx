@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../dev-backend/auth";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import type { Container } from "../core/container";
 import { clearDevLog, devBackendUrl, devControl, devLog } from "../test-support/dev-control";
 import { testContainer } from "../test-support/test-container";

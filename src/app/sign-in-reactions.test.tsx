@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../dev-backend/auth";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import type { User } from "../core/auth/models";
 import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { tokenStoreProvider } from "../core/storage/token-store";
 import { createFakePlatform } from "../platform/fake/fake-platform";
-import { control, requests } from "../test-support/render-screen";
+import { devControl as control, devLog as requests } from "../test-support/dev-control";
 import { prepareApp, renderApp } from "./start-app";
 
 let unmount: (() => void) | undefined;

@@ -64,7 +64,9 @@ class WorkerFileCache implements FileCache {
       worker = null;
     }
     this.worker = worker;
-    this.send({ op: "open", name, limits }).catch(() => {});
+    this.send({ op: "open", name, limits }).catch(() => {
+      // a cache that could not open answers each later call as a miss, which every caller expects
+    });
   }
 
   async get(key: string): Promise<CachedFile | null> {

@@ -13,10 +13,16 @@ export function createHaptics(): Haptics {
       light: () => {
         plugin
           .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Light }))
-          .catch(() => {});
+          .catch(() => {
+            // a haptic that cannot play is harmless: the tap itself has already worked
+          });
       },
       selection: () => {
-        plugin.then(({ Haptics }) => Haptics.selectionChanged()).catch(() => {});
+        plugin
+          .then(({ Haptics }) => Haptics.selectionChanged())
+          .catch(() => {
+            // as above: the selection changed whether or not the phone could tick
+          });
       },
     };
   }

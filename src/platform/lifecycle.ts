@@ -97,7 +97,9 @@ class CapacitorLifecycle extends LifecycleBase implements AppLifecycle {
           if (!this.dispatchBack()) App.exitApp();
         });
       })
-      .catch(() => {});
+      .catch(() => {
+        // without the App plugin the app counts as active and the back button keeps its default
+      });
   }
   isActive(): boolean {
     return this.active;
@@ -113,12 +115,19 @@ class CapacitorLifecycle extends LifecycleBase implements AppLifecycle {
       )
       .then((h) => {
         handle = h;
-        if (removed) h.remove().catch(() => {});
+        if (!removed) return;
+        h.remove().catch(() => {
+          // a listener the bridge will not drop only answers for a page already gone; nothing to redo
+        });
       })
-      .catch(() => {});
+      .catch(() => {
+        // without the App plugin there are no pause or resume events to wait for
+      });
     return () => {
       removed = true;
-      handle?.remove().catch(() => {});
+      handle?.remove().catch(() => {
+        // as above: nothing to redo when the bridge will not drop the listener
+      });
     };
   }
   onPause(listener: () => void): Unsubscribe {
@@ -128,7 +137,11 @@ class CapacitorLifecycle extends LifecycleBase implements AppLifecycle {
     return this.listen(true, listener);
   }
   exitApp(): void {
-    this.plugin.then((App) => App.exitApp()).catch(() => {});
+    this.plugin
+      .then((App) => App.exitApp())
+      .catch(() => {
+        // without the App plugin there is no app shell to leave: the page simply stays
+      });
   }
 }
 

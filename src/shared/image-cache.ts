@@ -88,12 +88,17 @@ export class ImageCache {
       this.recent.set(url, recent);
       return { src: recent, release: noRelease };
     }
-    const cached = await this.files.get(url).catch(() => null);
+    const cached = await this.files.get(url).catch(() => {
+      // a store that cannot be read is a miss: the picture is downloaded instead
+      return null;
+    });
     if (cached) {
       try {
         return this.remember(url, await decode(cached, width));
       } catch {
-        this.files.remove(url).catch(() => {});
+        this.files.remove(url).catch(() => {
+          // a broken copy that stays fails to decode again next time and is downloaded over
+        });
       }
     }
     let file: CachedFile;
@@ -106,7 +111,9 @@ export class ImageCache {
       return { src: url, release: noRelease };
     }
     const picture = await decode(file, width);
-    this.files.put(url, file).catch(() => {});
+    this.files.put(url, file).catch(() => {
+      // a copy that cannot be kept only means the next run downloads the picture again
+    });
     return this.remember(url, picture);
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppContainer } from "../app/app-container";
 import { CoreConfig } from "../core/config/core-config";
 import { Prefs } from "../core/storage/prefs";
 import { AppLanguageInfo } from "../models/app-language-info";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
+import { createAppContainer } from "../test-support/test-container";
 import { I18n, tr } from "./i18n";
 import {
   appLanguageList,

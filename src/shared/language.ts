@@ -196,8 +196,9 @@ function createAppLanguage(c: Container): StoreApi<AppLanguage> {
         const { prefs: current, update } = readingPrefs.getState();
         const choice =
           code === null ? current.copyWith({ clearLanguage: true }) : current.copyWith({ language: code });
-        // The choice shows at once; a store that cannot write only loses it at the next start.
-        await update(choice).catch(() => {});
+        await update(choice).catch(() => {
+          // the choice shows at once; a store that cannot write only loses it at the next start
+        });
         const resolved = code ?? phoneLanguage(prefs, c.platform.locale);
         await I18n.load(resolved, prefs);
         // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createAppContainer } from "../app/app-container";
 import { Prefs } from "../core/storage/prefs";
 import { createFakePlatform } from "../platform/fake/fake-platform";
+import { createAppContainer } from "../test-support/test-container";
 import { ReadingPrefs, readingPrefsProvider } from "./reading-prefs";
 
 async function open(stored: Record<string, unknown> = {}) {

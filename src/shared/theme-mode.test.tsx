@@ -1,7 +1,6 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createAppContainer } from "../app/app-container";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import { ContainerScope } from "../core/container-react";
 import type { ThemeMode } from "../core/remote-config/remote-config";
@@ -9,6 +8,7 @@ import { Prefs } from "../core/storage/prefs";
 import type { Brightness } from "../platform/color-scheme";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { devControl } from "../test-support/dev-control";
+import { createAppContainer } from "../test-support/test-container";
 import { readingPrefsProvider } from "./reading-prefs";
 import { useBrightness } from "./theme-mode";
 

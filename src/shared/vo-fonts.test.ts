@@ -3,8 +3,8 @@ import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { testContainer } from "../test-support/test-container";
+import { fallbackFor, fontFallback } from "./font-fallback";
 import { appLanguageProvider } from "./language";
-import { VoType } from "./ui/type";
 import { FONT_MIN_BYTES, VoFonts } from "./vo-fonts";
 
 const server = serveDevBackend();
@@ -28,7 +28,7 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 
-describe("VoType.fallbackFor", () => {
+describe("fallbackFor", () => {
   it.each([
     ["ja_JP", "NotoSansJP", "NotoSansSC", "NotoSansKR"],
     ["ja", "NotoSansJP", "NotoSansSC", "NotoSansKR"],
@@ -38,7 +38,7 @@ describe("VoType.fallbackFor", () => {
     ["en", "NotoSansSC", "NotoSansJP", "NotoSansKR"],
     ["JA", "NotoSansSC", "NotoSansJP", "NotoSansKR"],
   ])("%s orders the CJK groups %s, %s, %s", (code, first, second, third) => {
-    const chain = VoType.fallbackFor(code);
+    const chain = fallbackFor(code);
     expect(chain).toHaveLength(17);
     expect(chain.slice(0, 3)).toEqual(["NotoSansArabic", "NotoSansDevanagari", "NotoSansBengali"]);
     expect([chain[3], chain[7], chain[11]]).toEqual([first, second, third]);
@@ -51,7 +51,7 @@ describe("VoFonts.useLanguage", () => {
     await VoFonts.useLanguage("ja", platform);
     const reads = platform.fileCache.reads;
     await VoFonts.useLanguage("fr", platform);
-    expect(VoType.fallback).toEqual(VoType.fallbackFor("fr"));
+    expect(fontFallback.get()).toEqual(fallbackFor("fr"));
     await VoFonts.useLanguage("constructor", platform);
     expect(platform.fileCache.reads).toBe(reads);
     await expect.poll(() => fontRequests("NotoSansJP").length).toBe(1);
@@ -60,7 +60,7 @@ describe("VoFonts.useLanguage", () => {
 
   it("downloads a missing font on a bare request, registers it, then keeps it", async () => {
     await VoFonts.useLanguage("ko_KR", platform);
-    expect(VoType.fallback[3]).toBe("NotoSansKR");
+    expect(fontFallback.get()[3]).toBe("NotoSansKR");
     await expect
       .poll(() => platform.fileCache.files.get(KOREAN_FILE)?.bytes.length ?? 0)
       .toBeGreaterThan(FONT_MIN_BYTES);
@@ -112,7 +112,9 @@ describe("VoFonts.useLanguage", () => {
     ["long enough but not a font", "<html>".repeat(FONT_MIN_BYTES), false],
   ])("a download that is %s is kept: %s", async (_, body, kept) => {
     server.current.backend.switches.respond({ path: "/fonts/*", status: 200, body, contentType: "font/ttf" });
-    await VoFonts.download("NotoSansKR", platform).catch(() => {});
+    await VoFonts.download("NotoSansKR", platform).catch(() => {
+      // a refused file may reject the download; what was kept is what this checks
+    });
     expect(fontRequests()).toHaveLength(1);
     expect(VoFonts.registered.has("NotoSansKR")).toBe(kept);
     expect(platform.fileCache.files.get(KOREAN_FILE)?.bytes.length).toBe(kept ? FONT_MIN_BYTES : undefined);
@@ -149,7 +151,7 @@ describe("VoFonts.useLanguage", () => {
   it("completes even when the file store fails", async () => {
     platform.switches.fail("fileCache.get");
     await expect(VoFonts.useLanguage("ja", platform)).resolves.toBeUndefined();
-    expect(VoType.fallback[3]).toBe("NotoSansJP");
+    expect(fontFallback.get()[3]).toBe("NotoSansJP");
   });
 });
 
@@ -157,7 +159,7 @@ describe("switching the app language", () => {
   it("switches the font chain and fetches the language's font", async () => {
     const { container, platform: phone } = await testContainer(server.current.url);
     await container.read(appLanguageProvider).getState().set("ja_JP");
-    expect(VoType.fallback[3]).toBe("NotoSansJP");
+    expect(fontFallback.get()[3]).toBe("NotoSansJP");
     await expect.poll(() => phone.fileCache.files.has("fonts/NotoSansJP-Regular.ttf")).toBe(true);
   });
 });

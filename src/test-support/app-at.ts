@@ -1,5 +1,6 @@
+import type { AppNavigator } from "../app/router/navigator";
+import { routerProvider } from "../app/router/router-provider";
 import { prepareApp, renderApp } from "../app/start-app";
-import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import {
@@ -7,25 +8,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../platform/fake/fake-platform";
-
-const backend = import.meta.env.VITE_API_BASE_URL;
-
-/** Steers the development back-end of browser tests. */
-export async function devControl(path: string, body?: unknown): Promise<void> {
-  await fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
-}
-
-/** What the back-end was sent on a path (below "/api/v1/"), oldest first. */
-export async function devLog(path: string, method = "POST"): Promise<Array<{ body: unknown }>> {
-  const answer = await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`);
-  return (await answer.json()).data;
-}
-
-/** The configuration document the back-end serves by default. */
-export async function defaultConfig(): Promise<Record<string, unknown>> {
-  await devControl("reset");
-  return (await (await fetch(`${backend}/api/v1/config`)).json()).data;
-}
+import { sessionSettled } from "./test-container";
 
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
@@ -37,6 +20,27 @@ export interface RunningApp {
   platform: FakePlatform;
   element: HTMLElement;
   unmount(): void;
+}
+
+/** The app of `container` drawn at once into a new element; unmounting also disposes the container. */
+export function drawApp(container: Container, platform: FakePlatform): RunningApp {
+  const element = document.body.appendChild(document.createElement("div"));
+  const stop = renderApp(container, element);
+  return {
+    container,
+    platform,
+    element,
+    unmount() {
+      stop();
+      container.dispose();
+      element.remove();
+    },
+  };
+}
+
+/** The whole app started on `platform` and drawn at once, while the configuration and session still load. */
+export async function launchApp(platform: FakePlatform): Promise<RunningApp> {
+  return drawApp(await prepareApp(platform), platform);
 }
 
 /**
@@ -51,20 +55,13 @@ export async function startAppAt(location: string, options: FakePlatformOptions 
   });
   const container = await prepareApp(platform);
   await container.read(remoteConfigProvider).getState().refresh();
-  const session = container.read(sessionProvider);
-  await until(() => session.getState().status !== "loading");
-  const element = document.body.appendChild(document.createElement("div"));
-  const stop = renderApp(container, element);
-  return {
-    container,
-    platform,
-    element,
-    unmount() {
-      stop();
-      container.dispose();
-      element.remove();
-    },
-  };
+  await sessionSettled(container);
+  return drawApp(container, platform);
+}
+
+/** The navigator of the app running in `container`. */
+export function appNavigator(container: Container): AppNavigator {
+  return container.read(routerProvider).getState().navigator;
 }
 
 /** Waits for placeholders, cross-fades and entrances to finish, so that a screenshot shows the page at rest. */

@@ -16,6 +16,32 @@ import { VoThemeRoot } from "../shared/ui/theme";
 
 export const DEFAULT_BRAND = 0xffc8102e;
 
+export interface TestTheme {
+  brightness: Brightness;
+  brand: number;
+}
+
+/** What every rendered piece sits in: the container, its query client and the app's theme. */
+export function TestFrame({
+  container,
+  theme,
+  children,
+}: {
+  container: Container;
+  theme: TestTheme;
+  children: ReactNode;
+}) {
+  return (
+    <ContainerScope container={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <VoThemeRoot brightness={theme.brightness} brand={theme.brand}>
+          {children}
+        </VoThemeRoot>
+      </QueryClientProvider>
+    </ContainerScope>
+  );
+}
+
 export interface RenderedUi {
   element: HTMLElement;
   platform: FakePlatform;
@@ -39,16 +65,12 @@ export async function renderUi(node: ReactNode, options: RenderUiOptions = {}): 
   element.style.width = `${options.width ?? 390}px`;
   document.body.append(element);
   const root = createRoot(element);
-  let theme = { brightness: options.brightness ?? "light", brand: options.brand ?? DEFAULT_BRAND };
+  let theme: TestTheme = { brightness: options.brightness ?? "light", brand: options.brand ?? DEFAULT_BRAND };
   const draw = (content: ReactNode) =>
     root.render(
-      <ContainerScope container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <VoThemeRoot brightness={theme.brightness} brand={theme.brand}>
-            {content}
-          </VoThemeRoot>
-        </QueryClientProvider>
-      </ContainerScope>,
+      <TestFrame container={container} theme={theme}>
+        {content}
+      </TestFrame>,
     );
   await act(async () => draw(node));
   return {

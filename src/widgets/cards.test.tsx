@@ -7,12 +7,11 @@ import { savedProvider } from "../api/saved-items";
 import type { JsonObject } from "../core/api/api-client";
 import { Source, SourceMini, Story } from "../models/models";
 import {
-  backendUrl,
-  control,
-  type RenderedScreen,
-  renderScreen,
-  requests,
-} from "../test-support/render-screen";
+  devBackendUrl as backendUrl,
+  devControl as control,
+  devLog as requests,
+} from "../test-support/dev-control";
+import { type RenderedScreen, renderScreen } from "../test-support/render-screen";
 import { FollowButton, SaveButton } from "./follow-toggles";
 import { PagedList } from "./paged-list";
 import { SourceCard } from "./source-cards";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../../dev-backend/auth";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
 import type { Container } from "../../core/container";
 import type { FakePlatform } from "../../platform/fake/fake-platform";

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../../dev-backend/auth";
-import { createAppContainer } from "../../app/app-container";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import type { FakePlatformOptions } from "../../platform/fake/fake-platform";
 import { serveDevBackend } from "../../test-support/dev-backend";
-import { testContainer } from "../../test-support/test-container";
+import { createAppContainer, testContainer } from "../../test-support/test-container";
 import { ApiException } from "../api/api-exception";
 import type { Container } from "../container";
 import { deviceIdentityProvider } from "../device/device-identity";

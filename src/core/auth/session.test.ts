@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { SEEDED_READER } from "../../../dev-backend/auth";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import type { RespondRule } from "../../../dev-backend/switches";
 import { serveDevBackend } from "../../test-support/dev-backend";
 import { testContainer } from "../../test-support/test-container";

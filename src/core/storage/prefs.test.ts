@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createQueryClient } from "../../app/app-container";
 import { createFakePlatform } from "../../platform/fake/fake-platform";
+import { createQueryClient } from "../../test-support/test-container";
 import { Container } from "../container";
 import { Prefs, prefsProvider } from "./prefs";
 

@@ -1,5 +1,5 @@
 import type { CachedFile, FileCache } from "../file-cache";
-import type { FailSwitch } from "./fake-platform";
+import type { FailSwitch } from "./fail-switch";
 
 /** Files kept in a map; "fileCache.get" and "fileCache.put" can be made to fail. */
 export class FakeFileCache implements FileCache {

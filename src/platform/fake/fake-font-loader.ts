@@ -1,5 +1,5 @@
 import type { FontLoader } from "../font-loader";
-import type { FailSwitch } from "./fake-platform";
+import type { FailSwitch } from "./fail-switch";
 
 /** Font file signatures: TrueType, OpenType, "true", WOFF and WOFF2. */
 const SIGNATURES = [0x00010000, 0x4f54544f, 0x74727565, 0x774f4646, 0x774f4632];

@@ -12,26 +12,11 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
+import { FailSwitch } from "./fail-switch";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
-
-/** Operations a test can make fail: each name fails its next calls until cleared. */
-export class FailSwitch {
-  private failing = new Map<string, Error>();
-  fail(operation: string, error: Error = new Error(`${operation} failed`)): void {
-    this.failing.set(operation, error);
-  }
-  clear(operation?: string): void {
-    if (operation) this.failing.delete(operation);
-    else this.failing.clear();
-  }
-  check(operation: string): void {
-    const error = this.failing.get(operation);
-    if (error) throw error;
-  }
-}
 
 export class FakePreferences implements PreferencesBackend {
   readonly stored = new Map<string, string>();

@@ -1,5 +1,5 @@
 import type { ShareSheet } from "../share-sheet";
-import type { FailSwitch } from "./fake-platform";
+import type { FailSwitch } from "./fail-switch";
 
 /** Keeps every shared text; "shareSheet" fails on demand. */
 export class FakeShareSheet implements ShareSheet {

@@ -1,5 +1,5 @@
 import type { Speech } from "../speech";
-import type { FailSwitch } from "./fake-platform";
+import type { FailSwitch } from "./fail-switch";
 
 /**
  * Records what it is asked to read. Each utterance waits until the test calls `finish()` (or

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { routerProvider } from "../../app/router/router-provider";
-import { prepareApp, renderApp } from "../../app/start-app";
 import type { JsonObject } from "../../core/api/api-client";
 import type { Container } from "../../core/container";
 import { Story } from "../../models/models";
@@ -10,6 +8,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../../platform/fake/fake-platform";
+import { appNavigator, launchApp } from "../../test-support/app-at";
 
 const backend = import.meta.env.VITE_API_BASE_URL;
 const control = (path: string, body?: unknown) =>
@@ -41,15 +40,15 @@ async function start(options: FakePlatformOptions = {}): Promise<FakePlatform> {
     ...options,
     prefs: { "news.prefs.onboarded": "true", ...options.prefs },
   });
-  container = await prepareApp(platform);
-  const element = document.body.appendChild(document.createElement("div"));
-  unmount = renderApp(container, element);
+  const app = await launchApp(platform);
+  container = app.container;
+  unmount = app.unmount;
   return platform;
 }
 
 /** Opens a page once the start-up redirects have settled on the home page. */
 async function open(location: string, extra?: unknown) {
-  const navigator = () => container?.read(routerProvider).getState().navigator;
+  const navigator = () => container && appNavigator(container);
   await expect.poll(() => navigator()?.top()?.location).toBe("/home");
   navigator()?.push(location, extra);
 }
@@ -178,7 +177,7 @@ const likeCount = () => {
   return rolls ? (rolls[rolls.length - 1]?.textContent ?? null) : null;
 };
 const text = () => document.body.textContent ?? "";
-const location = () => container?.read(routerProvider).getState().navigator.top()?.location;
+const location = () => container && appNavigator(container).top()?.location;
 
 async function openLoaded(id: number, options: FakePlatformOptions = { secure: READER }) {
   const platform = await start({ ...options, location: `/article/${id}` });
@@ -445,7 +444,7 @@ describe("the way to the source's own page", () => {
     read?.click();
     if (shown) {
       await expect.poll(location).toBe("/browser");
-      const top = container?.read(routerProvider).getState().navigator.top();
+      const top = container && appNavigator(container).top();
       expect(top?.extra).toEqual({ url, title: sourceName });
     }
   });

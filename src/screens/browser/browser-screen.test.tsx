@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { routerProvider } from "../../app/router/router-provider";
-import { devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { appNavigator, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { devControl } from "../../test-support/dev-control";
 import { browserAddress } from "./browser-screen";
 
 const backend = String(import.meta.env.VITE_API_BASE_URL);
@@ -17,7 +17,7 @@ afterEach(async () => {
 async function openBrowser(extra?: unknown, options: Parameters<typeof startAppAt>[1] = {}) {
   await page.viewport(390, 844);
   app = await startAppAt(extra === undefined ? "/browser" : "/legal", options);
-  if (extra !== undefined) app.container.read(routerProvider).getState().navigator.push("/browser", extra);
+  if (extra !== undefined) appNavigator(app.container).push("/browser", extra);
   await expect.element(page.getByTestId("browser-screen")).toBeVisible();
   return app;
 }

@@ -2,13 +2,8 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Story } from "../../models/models";
-import {
-  control,
-  type RenderedScreen,
-  renderScreen,
-  requests,
-  type ScreenOptions,
-} from "../../test-support/render-screen";
+import { devControl as control, devLog as requests } from "../../test-support/dev-control";
+import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { HomeScreen } from "./home-screen";
 import { TopStories } from "./top-stories";
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { devControl, devLog, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { devControl, devLog } from "../../test-support/dev-control";
 
 let app: RunningApp | undefined;
 beforeEach(() => devControl("reset"));

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { SEEDED_READER } from "../../../dev-backend/auth";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
-import {
-  defaultConfig,
-  devControl,
-  devLog,
-  type RunningApp,
-  settled,
-  startAppAt,
-} from "../../test-support/app-at";
+import { type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { defaultConfig, devControl, devLog } from "../../test-support/dev-control";
 
 let app: RunningApp | undefined;
 beforeEach(() => devControl("reset"));

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { SEEDED_READER } from "../../../dev-backend/auth";
-import { routerProvider } from "../../app/router/router-provider";
-import { renderApp } from "../../app/start-app";
-import { defaultConfig, devControl, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
+import { appNavigator, drawApp, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { defaultConfig, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
 
 let app: RunningApp | undefined;
@@ -68,17 +67,14 @@ describe("the welcome screen", () => {
   it("comes up on a first start once the configuration asking for sign-in arrives", async () => {
     await signInRequired(null);
     await devControl("delay", { path: "config", method: "GET", ms: 400 });
-    const { container } = await testContainer(String(import.meta.env.VITE_API_BASE_URL), {
+    const { container, platform } = await testContainer(String(import.meta.env.VITE_API_BASE_URL), {
       prefs: { "news.prefs.onboarded": "false" },
     });
-    const element = document.body.appendChild(document.createElement("div"));
-    const stop = renderApp(container, element);
+    const running = drawApp(container, platform);
     try {
       await expect.element(page.getByTestId("welcome-screen")).toBeVisible();
     } finally {
-      stop();
-      container.dispose();
-      element.remove();
+      running.unmount();
     }
   });
 
@@ -89,7 +85,7 @@ describe("the welcome screen", () => {
     await page.getByLabelText("Email", { exact: true }).fill(SEEDED_READER.email);
     await page.getByLabelText("Password", { exact: true }).fill(SEEDED_READER.password);
     await page.getByRole("button", { name: "Sign in", exact: true }).click();
-    const top = () => app?.container.read(routerProvider).getState().navigator.top()?.location;
+    const top = () => app && appNavigator(app.container).top()?.location;
     await expect.poll(top).toBe("/home");
   });
 });
