@@ -137,7 +137,9 @@ async function throttled(
       response
         .body()
         .then((body) => scripts.set(url, body))
-        .catch(() => {});
+        .catch(() => {
+          // a script whose body went with a navigation is simply not counted in the size
+        });
     }
   });
   return { page, cdp, scripts };

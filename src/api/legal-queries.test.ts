@@ -73,7 +73,9 @@ describe("legal pages with device copies", () => {
 
   it("asks for a key with a slash in it as one path segment", async () => {
     const { c } = await start();
-    await c.queryClient.fetchQuery(legalPageProvider("../config", "en")).catch(() => undefined);
+    await c.queryClient.fetchQuery(legalPageProvider("../config", "en")).catch(() => {
+      // only the path that was asked for matters here, not the answer
+    });
     expect(server.current.backend.log.entries.map((e) => e.path)).toContain("legal/..%2Fconfig");
   });
 });

@@ -162,7 +162,9 @@ describe("account calls", () => {
   ])("%s", async (_, status, token) => {
     const { auth, platform } = await repo(signedIn);
     if (status) server.current.backend.switches.respond({ path: "auth/account", status });
-    await auth.deleteAccount().catch(() => undefined);
+    await auth.deleteAccount().catch(() => {
+      // the failing case is judged by the token it leaves, below
+    });
     expect(log().to("auth/account", "DELETE")[0]?.body).toEqual({});
     expect(storedToken(platform)).toBe(token);
   });
