@@ -20,6 +20,12 @@ async function draw(node: React.ReactNode, options: Parameters<typeof renderUi>[
 
 const GLYPH = { glyph: 0xe2ca };
 
+/** The opacity of a computed colour, whether the browser writes it as rgba() or color(). */
+function alphaOf(color: string): number {
+  const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(color) ?? /\/\s*([\d.]+)\)$/.exec(color);
+  return alpha ? Number(alpha[1]) : 1;
+}
+
 describe("disabled controls", () => {
   it.each([
     ["a button without an action", <VoButton key="b" label="Save" />],
@@ -62,7 +68,7 @@ describe("disabled controls", () => {
       </>,
     );
     const [primary, secondary] = [...element.querySelectorAll<HTMLElement>("[data-testid=vo-button]")];
-    expect(getComputedStyle(primary!).backgroundColor).toMatch(/^rgba\(.*, 0\.45\)$/);
+    expect(alphaOf(getComputedStyle(primary!).backgroundColor)).toBeCloseTo(0.45, 2);
     expect(getComputedStyle(primary!).boxShadow).toBe("none");
     expect(getComputedStyle(secondary!).backgroundColor).toBe("rgb(255, 255, 255)");
   });
