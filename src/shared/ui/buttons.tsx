@@ -201,18 +201,14 @@ function glassFill(c: VoColors, tint?: number): string {
  */
 export function Glass({ children, radius = 0, tint, border = false, className, style }: GlassProps) {
   const c = useVoColors();
-  const hairline = withOpacity(WHITE, c.brightness === "dark" ? 0.08 : 0.3);
   return (
     <div
-      className={cx(styles.glass, border && styles.glassBorder, className)}
-      style={{
-        ...cssVars({
-          "--glass-fill": glassFill(c, tint),
-          "--glass-line": border ? cssColor(hairline) : undefined,
-        }),
-        borderRadius: radius,
-        ...style,
-      }}
+      className={cx(
+        styles.glass,
+        border && (c.brightness === "dark" ? styles.glassBorderDark : styles.glassBorder),
+        className,
+      )}
+      style={{ ...cssVars({ "--glass-fill": glassFill(c, tint) }), borderRadius: radius, ...style }}
     >
       {children}
     </div>
