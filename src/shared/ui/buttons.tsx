@@ -7,7 +7,7 @@ import { cssColor, useVoColors, type VoColors, withOpacity } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import { Icon, type IconSpec } from "./icon";
-import { Pressable } from "./motion";
+import { Tappable } from "./tappable";
 
 const WHITE = 0xffffffff;
 
@@ -33,40 +33,6 @@ export const resetButton: CSSProperties = {
   color: "inherit",
   textAlign: "inherit",
 };
-
-/** A pressable when there is an action, else the same content announced as a disabled button. */
-function Tappable(props: {
-  onTap: (() => void) | undefined;
-  label: string;
-  pressedScale: number;
-  className?: string;
-  busy?: boolean;
-  children: ReactNode;
-}) {
-  if (props.onTap) {
-    return (
-      <Pressable
-        onTap={props.onTap}
-        label={props.label}
-        pressedScale={props.pressedScale}
-        className={props.className}
-      >
-        {props.children}
-      </Pressable>
-    );
-  }
-  return (
-    <button
-      type="button"
-      disabled
-      aria-label={props.label}
-      aria-busy={props.busy || undefined}
-      className={cx(styles.reset, props.className)}
-    >
-      {props.children}
-    </button>
-  );
-}
 
 /** A turning arc in the text colour around it. */
 function Spinner() {
