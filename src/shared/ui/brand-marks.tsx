@@ -1,6 +1,7 @@
 import { useConfig } from "../../core/remote-config/remote-config-provider";
-import { cssColor, useVoColors, withOpacity } from "./colors";
-import { VoType } from "./type";
+import styles from "./brand-marks.module.css";
+import { cssColor, withOpacity } from "./colors";
+import { cssVars } from "./css-vars";
 
 function initials(name: string): string {
   const capitals = name.match(/[A-Z]/g) ?? [];
@@ -14,24 +15,15 @@ function initials(name: string): string {
 /** The app's logo tile: its initials on the brand gradient. */
 export function BrandMark({ size }: { size: number }) {
   const { name } = useConfig();
-  const c = useVoColors();
   return (
     <div
       role="img"
       aria-label={name}
       dir="ltr"
-      style={{
-        width: size,
-        height: size,
-        flex: "none",
-        borderRadius: size * 0.3,
-        background: c.brand.gradient.css,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.mark}
+      style={cssVars({ "--mark-size": size })}
     >
-      <span aria-hidden="true" style={{ ...VoType.number(size * 0.4), letterSpacing: 0, color: "#fff" }}>
+      <span aria-hidden="true" className={styles.initials}>
         {initials(name)}
       </span>
     </div>
@@ -47,32 +39,18 @@ function split(name: string): [string, string] {
 /** The app's name set as a word; a closing capitalised word takes the brand colour. */
 export function Wordmark({ size, color }: { size: number; color?: number }) {
   const { name } = useConfig();
-  const c = useVoColors();
   const [head, tail] = split(name);
-  const style = {
-    ...VoType.page(size),
-    fontFamily: VoType.card().fontFamily,
-    fontStretch: "100%",
-    fontWeight: 800,
-    letterSpacing: `${size * -0.02}px`,
-  };
   return (
     <span
-      style={{
-        ...style,
-        display: "block",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        color: cssColor(color ?? c.ink),
-      }}
+      className={styles.wordmark}
+      style={cssVars({
+        "--mark-size": size,
+        "--mark-ink": color === undefined ? undefined : cssColor(color),
+        "--mark-tail": color === undefined ? undefined : cssColor(withOpacity(color, 0.8)),
+      })}
     >
       {head}
-      {tail ? (
-        <span style={{ color: cssColor(color === undefined ? c.brand.accent : withOpacity(color, 0.8)) }}>
-          {tail}
-        </span>
-      ) : null}
+      {tail ? <span className={styles.tail}>{tail}</span> : null}
     </span>
   );
 }

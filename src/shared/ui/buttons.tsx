@@ -2,12 +2,12 @@ import { AnimatePresence, motion } from "motion/react";
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { tr } from "../i18n";
 import { goBack, type Navigator, NavigatorContext } from "../navigation";
-import { cssColor, shadowCss, useVoColors, type VoColors, withOpacity } from "./colors";
-import { isRtl } from "./direction";
-import type { IconSpec } from "./icon";
-import { Icon } from "./icon";
-import { Pressable } from "./motion";
-import { VoType } from "./type";
+import styles from "./buttons.module.css";
+import { cssColor, useVoColors, type VoColors, withOpacity } from "./colors";
+import { cssVars, cx } from "./css-vars";
+import { glyphs } from "./glyphs";
+import { Icon, type IconSpec } from "./icon";
+import { Tappable } from "./tappable";
 
 const WHITE = 0xffffffff;
 
@@ -22,7 +22,7 @@ function blendOver(top: number, bottom: number): number {
   return out >>> 0;
 }
 
-/** A button element without the browser's own look. */
+/** A button element without the browser's own look, for screens not yet styled by a module. */
 export const resetButton: CSSProperties = {
   appearance: "none",
   background: "none",
@@ -34,41 +34,8 @@ export const resetButton: CSSProperties = {
   textAlign: "inherit",
 };
 
-/** A pressable when there is an action, else the same content announced as a disabled button. */
-function Tappable(props: {
-  onTap: (() => void) | undefined;
-  label: string;
-  pressedScale: number;
-  style?: CSSProperties;
-  busy?: boolean;
-  children: ReactNode;
-}) {
-  if (props.onTap) {
-    return (
-      <Pressable
-        onTap={props.onTap}
-        label={props.label}
-        pressedScale={props.pressedScale}
-        style={props.style}
-      >
-        {props.children}
-      </Pressable>
-    );
-  }
-  return (
-    <button
-      type="button"
-      disabled
-      aria-label={props.label}
-      aria-busy={props.busy || undefined}
-      style={{ ...resetButton, ...props.style }}
-    >
-      {props.children}
-    </button>
-  );
-}
-
-function Spinner({ color }: { color: number }) {
+/** A turning arc in the text colour around it. */
+function Spinner() {
   return (
     <motion.svg
       width={20}
@@ -76,16 +43,16 @@ function Spinner({ color }: { color: number }) {
       viewBox="0 0 20 20"
       aria-hidden="true"
       data-testid="vo-spinner"
+      className={styles.spinner}
       animate={{ rotate: 360 }}
       transition={{ repeat: Number.POSITIVE_INFINITY, duration: 1, ease: "linear" }}
-      style={{ display: "block", flex: "none" }}
     >
       <circle
         cx={10}
         cy={10}
         r={8.8}
         fill="none"
-        stroke={cssColor(color)}
+        stroke="currentColor"
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeDasharray="36 100"
@@ -110,6 +77,15 @@ interface VoButtonProps {
   secondary?: boolean;
 }
 
+const BUTTON_HEIGHT = 56;
+
+/** The custom properties of a button's own fill: the brand's tones come from the class instead. */
+function fillVars(color: number | undefined, enabled: boolean) {
+  if (color === undefined) return {};
+  if (!enabled) return { "--button-fill": cssColor(withOpacity(color, ((color >>> 24) / 255) * 0.45)) };
+  return { "--button-fill": cssColor(color), "--button-glow": cssColor(withOpacity(color, 0.35)) };
+}
+
 /** The app's pill button. */
 export function VoButton({
   label,
@@ -117,21 +93,13 @@ export function VoButton({
   icon,
   trailingIcon,
   busy = false,
-  height = 56,
+  height = BUTTON_HEIGHT,
   color,
   foreground,
   expand = false,
   secondary = false,
 }: VoButtonProps) {
-  const c = useVoColors();
   const enabled = onTap !== undefined && !busy;
-  const fill = secondary ? c.card : (color ?? c.brand.solid);
-  const fg = secondary ? c.ink : (foreground ?? WHITE);
-  const drawnFill = secondary || enabled ? fill : withOpacity(fill, ((fill >>> 24) / 255) * 0.45);
-  const shadow =
-    !secondary && enabled
-      ? shadowCss([{ color: withOpacity(fill, 0.35), offsetX: 0, offsetY: 12, blur: 26, spread: 0 }])
-      : "none";
   const slot = busy ? "busy" : icon ? "icon" : "none";
   return (
     <Tappable
@@ -139,26 +107,16 @@ export function VoButton({
       label={label}
       busy={busy}
       pressedScale={0.965}
-      style={{ display: expand ? "flex" : "inline-flex", width: expand ? "100%" : undefined }}
+      className={expand ? styles.expand : styles.tap}
     >
       <div
         data-testid="vo-button"
-        style={{
-          boxSizing: "border-box",
-          display: "flex",
-          flex: 1,
-          alignItems: "center",
-          justifyContent: "center",
-          height,
-          padding: "0 22px",
-          borderRadius: height / 2,
-          background: cssColor(drawnFill),
-          border: secondary ? `1px solid ${cssColor(c.line)}` : "1px solid transparent",
-          boxShadow: shadow,
-          color: cssColor(fg),
-          transition: "background-color 320ms, border-color 320ms, box-shadow 320ms",
-          minWidth: 0,
-        }}
+        className={cx(styles.button, secondary ? styles.secondary : enabled ? styles.primary : styles.faded)}
+        style={cssVars({
+          "--button-h": height === BUTTON_HEIGHT ? undefined : height,
+          "--button-ink": secondary || foreground === undefined ? undefined : cssColor(foreground),
+          ...(secondary ? {} : fillVars(color, enabled)),
+        })}
       >
         <AnimatePresence initial={false} mode="popLayout">
           {slot === "none" ? null : (
@@ -168,33 +126,19 @@ export function VoButton({
               animate={{ opacity: 1 }}
               exit={{ opacity: 0 }}
               transition={{ duration: 0.2, ease: "linear" }}
-              style={{ display: "flex", alignItems: "center", flex: "none", marginInlineEnd: busy ? 10 : 8 }}
+              className={cx(styles.slot, busy && styles.slotBusy)}
             >
-              {busy ? (
-                <Spinner color={fg} />
-              ) : icon ? (
-                <Icon glyph={icon.glyph} weight={icon.weight} size={19} />
-              ) : null}
+              {busy ? <Spinner /> : icon ? <Icon glyph={icon.glyph} weight={icon.weight} size={19} /> : null}
             </motion.span>
           )}
         </AnimatePresence>
-        <span
-          style={{
-            ...VoType.ui(height >= 52 ? 16.5 : 14.5, 600),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            minWidth: 0,
-          }}
-        >
-          {label}
-        </span>
+        <span className={cx(styles.label, height < 52 && styles.labelSmall)}>{label}</span>
         {trailingIcon ? (
           <Icon
             glyph={trailingIcon.glyph}
             weight={trailingIcon.weight}
             size={18}
-            style={{ marginInlineStart: 6 }}
+            className={styles.trailing}
           />
         ) : null}
       </div>
@@ -217,20 +161,20 @@ function glassFill(c: VoColors, tint?: number): string {
   return cssColor(withOpacity(blendOver(tint ?? c.glass, c.card), 0.97));
 }
 
-/** A frosted-looking surface; it blurs nothing behind it. */
+/**
+ * A frosted-looking surface; it blurs nothing behind it. Its fill is a blend over the card
+ * colour that CSS cannot draw from the published colours, so it is worked out here per theme.
+ */
 export function Glass({ children, radius = 0, tint, border = false, className, style }: GlassProps) {
   const c = useVoColors();
-  const hairline = withOpacity(WHITE, c.brightness === "dark" ? 0.08 : 0.3);
   return (
     <div
-      className={className}
-      style={{
-        boxSizing: "border-box",
-        borderRadius: radius,
-        background: glassFill(c, tint),
-        border: border ? `1px solid ${cssColor(hairline)}` : undefined,
-        ...style,
-      }}
+      className={cx(
+        styles.glass,
+        border && (c.brightness === "dark" ? styles.glassBorderDark : styles.glassBorder),
+        className,
+      )}
+      style={{ ...cssVars({ "--glass-fill": glassFill(c, tint) }), borderRadius: radius, ...style }}
     >
       {children}
     </div>
@@ -257,72 +201,45 @@ export function badgeText(count: number): string {
   return count >= 100 ? "99+" : String(count);
 }
 
+const CIRCLE_SIZE = 40;
+
 /** A round icon button of the top bars and photo overlays, with an optional count. */
 export function CircleBtn({
   icon,
   onTap,
   tooltip,
   onPhoto = false,
-  size = 40,
+  size = CIRCLE_SIZE,
   iconSize = 20,
   badge,
   mirror = false,
   tint,
 }: CircleBtnProps) {
-  const c = useVoColors();
-  const fg = tint ?? (onPhoto ? WHITE : c.ink);
   const glyph = (
     <Icon
       glyph={icon.glyph}
       weight={icon.weight}
       size={iconSize}
-      color={fg}
-      style={mirror && isRtl() ? { transform: "scaleX(-1)" } : undefined}
+      color={tint}
+      className={cx(onPhoto ? styles.glyphOnPhoto : styles.glyph, mirror && styles.mirror)}
     />
   );
-  const circle: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: 999,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  };
   return (
-    <Tappable onTap={onTap} label={tooltip} pressedScale={0.9} style={{ flex: "none" }}>
-      <div title={tooltip} style={{ position: "relative", width: size, height: size }}>
+    <Tappable onTap={onTap} label={tooltip} pressedScale={0.9} className={styles.circleTap}>
+      <div
+        title={tooltip}
+        className={styles.circleBox}
+        style={size === CIRCLE_SIZE ? undefined : cssVars({ "--circle-size": size })}
+      >
         {onPhoto ? (
-          <Glass radius={999} tint={withOpacity(WHITE, 0.2)} style={circle}>
+          <Glass radius={999} tint={withOpacity(WHITE, 0.2)} className={styles.circle}>
             {glyph}
           </Glass>
         ) : (
-          <div style={{ ...circle, background: cssColor(c.card), boxShadow: shadowCss(c.shadow) }}>
-            {glyph}
-          </div>
+          <div className={cx(styles.circle, styles.circleCard)}>{glyph}</div>
         )}
         {badge !== undefined && badge > 0 ? (
-          <span
-            data-testid="vo-badge"
-            aria-hidden="true"
-            style={{
-              position: "absolute",
-              top: -2,
-              insetInlineEnd: -2,
-              boxSizing: "border-box",
-              minWidth: 18,
-              height: 18,
-              padding: "0 4px",
-              borderRadius: 9,
-              background: cssColor(c.brand.solid),
-              border: `2px solid ${cssColor(c.bg)}`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              ...VoType.ui(9.5, 700),
-              lineHeight: 1,
-              color: "#fff",
-            }}
-          >
+          <span data-testid="vo-badge" aria-hidden="true" className={styles.badge}>
             {badgeText(badge)}
           </span>
         ) : null}
@@ -331,7 +248,7 @@ export function CircleBtn({
   );
 }
 
-const BACK_GLYPH: IconSpec = { glyph: 0xe058, weight: "bold" };
+const BACK_GLYPH: IconSpec = { glyph: glyphs.arrowLeft, weight: "bold" };
 
 /** Closes the top page, or goes to the app's root when nothing is beneath; without a navigator nothing happens. */
 function back(navigator: Navigator | null): void {
@@ -374,18 +291,9 @@ export function Link({
   onTap?: () => void;
   strong?: boolean;
 }) {
-  const c = useVoColors();
   return (
-    <Tappable onTap={onTap} label={text} pressedScale={0.965} style={{ display: "inline-flex" }}>
-      <span
-        style={{
-          ...VoType.ui(14.5, 600),
-          color: cssColor(strong ? c.brand.accent : c.inkSoft),
-          padding: "10px 6px",
-        }}
-      >
-        {text}
-      </span>
+    <Tappable onTap={onTap} label={text} pressedScale={0.965} className={styles.tap}>
+      <span className={cx(styles.link, strong && styles.linkStrong)}>{text}</span>
     </Tappable>
   );
 }

@@ -197,7 +197,12 @@ const VoColorsContext = createContext<VoColors | null>(null);
 
 export const VoColorsProvider = VoColorsContext.Provider;
 
-/** The colour set of the theme around the caller; there is always one under the app's theme root. */
+/**
+ * The colour set of the theme around the caller; there is always one under the app's theme root.
+ * A caller re-renders on every theme change, so it is for colours worked out in JavaScript (a
+ * blend, a contrast against a colour per item); a CSS module reads the published custom
+ * properties instead and repaints without rendering.
+ */
 export function useVoColors(): VoColors {
   const colors = useContext(VoColorsContext);
   if (!colors) throw new Error("No colour set above this component: render it inside VoThemeRoot");

@@ -20,6 +20,12 @@ async function draw(node: React.ReactNode, options: Parameters<typeof renderUi>[
 
 const GLYPH = { glyph: 0xe2ca };
 
+/** The opacity of a computed colour, whether the browser writes it as rgba() or color(). */
+function alphaOf(color: string): number {
+  const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(color) ?? /\/\s*([\d.]+)\)$/.exec(color);
+  return alpha ? Number(alpha[1]) : 1;
+}
+
 describe("disabled controls", () => {
   it.each([
     ["a button without an action", <VoButton key="b" label="Save" />],
@@ -62,7 +68,7 @@ describe("disabled controls", () => {
       </>,
     );
     const [primary, secondary] = [...element.querySelectorAll<HTMLElement>("[data-testid=vo-button]")];
-    expect(getComputedStyle(primary!).backgroundColor).toMatch(/^rgba\(.*, 0\.45\)$/);
+    expect(alphaOf(getComputedStyle(primary!).backgroundColor)).toBeCloseTo(0.45, 2);
     expect(getComputedStyle(primary!).boxShadow).toBe("none");
     expect(getComputedStyle(secondary!).backgroundColor).toBe("rgb(255, 255, 255)");
   });
@@ -106,6 +112,19 @@ describe("buttons", () => {
     expect(button.getAttribute("aria-label")).toBe("Back");
     await act(async () => button.click());
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["", "none"],
+    ["rtl", "matrix(-1, 0, 0, 1, 0, 0)"],
+  ])("the back arrow in text direction %j is drawn with transform %s", async (dir, transform) => {
+    document.documentElement.dir = dir;
+    try {
+      const element = await draw(<VoBackButton onTap={() => {}} />);
+      expect(getComputedStyle(element.querySelector("[data-glyph]")!).transform).toBe(transform);
+    } finally {
+      document.documentElement.dir = "";
+    }
   });
 
   it.each([
@@ -314,5 +333,45 @@ describe("brand marks", () => {
     const head = tail.parentElement!;
     expect(getComputedStyle(head).color).toBe("rgb(12, 13, 16)");
     expect(getComputedStyle(tail).color).not.toBe("rgb(12, 13, 16)");
+  });
+});
+
+describe("theme switch", () => {
+  it("repaints cards, secondary buttons, circle buttons and switches in the new colours", async () => {
+    const element = await draw(
+      <>
+        <VoGroup>
+          <VoRow icon={GLYPH} title="Text size" />
+          <VoRow icon={GLYPH} title="Theme" />
+        </VoGroup>
+        <VoButton label="Later" secondary onTap={() => {}} />
+        <CircleBtn icon={GLYPH} tooltip="Share" onTap={() => {}} />
+        <VoToggle value={false} onChanged={() => {}} label="Alerts" />
+      </>,
+    );
+    const surfaces = () =>
+      [
+        element.querySelector("[data-testid=vo-divider]")!.parentElement!,
+        element.querySelector("[data-testid=vo-button]")!,
+        element.querySelector("[title=Share]")!.firstElementChild!,
+        element.querySelector("[role=switch]")!,
+      ].map((e) => getComputedStyle(e).backgroundColor);
+    const card = "rgb(255, 255, 255)";
+    expect(surfaces()).toEqual([card, card, card, "rgb(231, 233, 237)"]);
+    await ui!.rerender(
+      <>
+        <VoGroup>
+          <VoRow icon={GLYPH} title="Text size" />
+          <VoRow icon={GLYPH} title="Theme" />
+        </VoGroup>
+        <VoButton label="Later" secondary onTap={() => {}} />
+        <CircleBtn icon={GLYPH} tooltip="Share" onTap={() => {}} />
+        <VoToggle value={false} onChanged={() => {}} label="Alerts" />
+      </>,
+      { brightness: "dark" },
+    );
+    const darkCard = "rgb(19, 21, 24)";
+    // The button and the switch ease their fill over 320 ms.
+    await expect.poll(surfaces).toEqual([darkCard, darkCard, darkCard, "rgb(29, 32, 36)"]);
   });
 });

@@ -1,21 +1,16 @@
 import { Children, type CSSProperties, Fragment, type KeyboardEvent, type ReactNode, useState } from "react";
 import { tr } from "../i18n";
-import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
+import { cssColor } from "./colors";
+import { cssVars, cx } from "./css-vars";
 import { isRtl } from "./direction";
+import { glyphs } from "./glyphs";
+import styles from "./groups.module.css";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
-import { VoType } from "./type";
 
-const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
-const ERROR = "var(--vo-error)";
-
-const oneLine: CSSProperties = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  minWidth: 0,
-};
+const GROUP_MARGIN = "0 16px";
+const HEADER_PADDING = "0 16px";
 
 interface VoGroupProps {
   title?: string;
@@ -25,40 +20,18 @@ interface VoGroupProps {
 }
 
 /** A titled card of settings rows with hairlines between them. */
-export function VoGroup({ title, children, margin = "0 16px" }: VoGroupProps) {
-  const c = useVoColors();
+export function VoGroup({ title, children, margin = GROUP_MARGIN }: VoGroupProps) {
   const rows = Children.toArray(children);
   return (
     <section aria-label={title}>
-      {title ? (
-        <div
-          style={{
-            ...VoType.kicker(),
-            color: cssColor(c.muted),
-            textTransform: "uppercase",
-            padding: "22px 30px 8px",
-          }}
-        >
-          {title}
-        </div>
-      ) : null}
+      {title ? <div className={styles.groupTitle}>{title}</div> : null}
       <div
-        style={{
-          margin,
-          padding: "4px 0",
-          borderRadius: 22,
-          background: cssColor(c.card),
-          boxShadow: FAINT_SHADOW,
-        }}
+        className={styles.groupCard}
+        style={margin === GROUP_MARGIN ? undefined : cssVars({ "--group-margin": margin })}
       >
         {rows.map((row, i) => (
           <Fragment key={(row as { key?: string }).key ?? i}>
-            {i > 0 ? (
-              <div
-                data-testid="vo-divider"
-                style={{ height: 1, marginInlineStart: 61, background: cssColor(c.line) }}
-              />
-            ) : null}
+            {i > 0 ? <div data-testid="vo-divider" className={styles.divider} /> : null}
             {row}
           </Fragment>
         ))}
@@ -82,67 +55,32 @@ interface VoRowProps {
 
 /** One row of a settings group. */
 export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = false }: VoRowProps) {
-  const c = useVoColors();
   const [pressed, setPressed] = useState(false);
-  const chevron = isRtl() ? 0xe138 : 0xe13a;
+  const chevron = isRtl() ? glyphs.caretLeft : glyphs.caretRight;
   const tappable = onTap !== undefined;
   const activate = (e: KeyboardEvent) => {
     if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
     e.preventDefault();
     onTap?.();
   };
-  const rowStyle: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    boxSizing: "border-box",
-    minHeight: 54,
-    padding: "8px 16px",
-  };
   const content = (
     <>
-      <div
-        style={{
-          width: 32,
-          height: 32,
-          flex: "none",
-          borderRadius: 10,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: danger ? `color-mix(in srgb, ${ERROR} 12%, transparent)` : cssColor(c.brand.soft),
-          color: danger ? ERROR : cssColor(c.brand.accent),
-        }}
-      >
+      <div className={cx(styles.rowIcon, danger && styles.rowIconDanger)}>
         <Icon glyph={icon.glyph} weight={icon.weight} size={18} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginInlineStart: 13, display: "flex", flexDirection: "column" }}>
-        <span style={{ ...VoType.ui(15.5), color: danger ? ERROR : cssColor(c.ink) }}>{title}</span>
-        {subtitle ? (
-          <span style={{ ...VoType.meta(12.5), color: cssColor(c.muted), marginTop: 2 }}>{subtitle}</span>
-        ) : null}
+      <div className={styles.rowText}>
+        <span className={cx(styles.rowTitle, danger && styles.rowTitleDanger)}>{title}</span>
+        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
       </div>
-      {value ? (
-        <span
-          style={{
-            ...VoType.ui(14.5, 400),
-            ...oneLine,
-            color: cssColor(c.muted),
-            marginInlineStart: 8,
-            textAlign: "end",
-            maxWidth: "45%",
-          }}
-        >
-          {value}
-        </span>
-      ) : null}
+      {value ? <span className={styles.rowValue}>{value}</span> : null}
       {trailing ? (
-        <div style={{ flex: "none", marginInlineStart: 8, display: "flex" }}>{trailing}</div>
+        <div className={styles.rowEnd}>{trailing}</div>
       ) : tappable ? (
-        <Icon glyph={chevron} size={20} color={c.muted} style={{ marginInlineStart: 8 }} />
+        <Icon glyph={chevron} size={20} className={styles.chevron} />
       ) : null}
     </>
   );
-  if (!tappable) return <div style={rowStyle}>{content}</div>;
+  if (!tappable) return <div className={styles.row}>{content}</div>;
   return (
     // A row may hold its own control (a toggle), so it cannot be a button element.
     // biome-ignore lint/a11y/useSemanticElements: see above
@@ -155,12 +93,7 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
-      style={{
-        ...rowStyle,
-        cursor: "pointer",
-        background: pressed ? cssColor(withOpacity(c.ink, 0.06)) : "transparent",
-        transition: "background-color 200ms",
-      }}
+      className={cx(styles.row, styles.rowTappable, pressed && styles.rowPressed)}
     >
       {content}
     </div>
@@ -169,10 +102,7 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
 
 /** The heading line of a bottom sheet. */
 export function SheetTitle({ title }: { title: string }) {
-  const c = useVoColors();
-  return (
-    <h2 style={{ ...VoType.card(22), color: cssColor(c.ink), margin: 0, padding: "0 20px 12px" }}>{title}</h2>
-  );
+  return <h2 className={styles.sheetTitle}>{title}</h2>;
 }
 
 interface PageTitleProps {
@@ -184,14 +114,13 @@ interface PageTitleProps {
 
 /** The title bar at the top of a full screen. */
 export function PageTitle({ title, actions = [], back }: PageTitleProps) {
-  const c = useVoColors();
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: "10px 16px 14px" }}>
-      {back ? <div style={{ flex: "none", marginInlineEnd: 12, display: "flex" }}>{back}</div> : null}
-      <h1 style={{ ...VoType.page(), ...oneLine, flex: 1, color: cssColor(c.ink), margin: 0 }}>{title}</h1>
+    <div className={styles.pageBar}>
+      {back ? <div className={styles.pageBack}>{back}</div> : null}
+      <h1 className={styles.pageTitle}>{title}</h1>
       {actions.map((action, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the actions are a fixed list per screen
-        <div key={i} style={{ flex: "none", marginInlineStart: 8, display: "flex" }}>
+        <div key={i} className={styles.pageAction}>
           {action}
         </div>
       ))}
@@ -215,50 +144,23 @@ export function SectionHeader({
   seeAll,
   onTap,
   trailing,
-  padding = "0 16px",
+  padding = HEADER_PADDING,
   dot,
 }: SectionHeaderProps) {
-  const c = useVoColors();
   return (
-    <div style={{ display: "flex", alignItems: "center", padding }}>
+    <div
+      className={styles.header}
+      style={padding === HEADER_PADDING ? undefined : cssVars({ "--header-padding": padding })}
+    >
       {dot !== undefined ? (
-        <span
-          aria-hidden="true"
-          style={{
-            width: 8,
-            height: 8,
-            borderRadius: 4,
-            flex: "none",
-            marginInlineEnd: 8,
-            background: cssColor(dot),
-          }}
-        />
+        // A section's own colour is a value per section, so it arrives as a custom property.
+        <span aria-hidden="true" className={styles.headerDot} style={cssVars({ "--dot": cssColor(dot) })} />
       ) : null}
-      <h2
-        style={{
-          ...VoType.label(),
-          ...oneLine,
-          flex: 1,
-          margin: 0,
-          color: cssColor(c.ink),
-          textTransform: "uppercase",
-        }}
-      >
-        {title}
-      </h2>
+      <h2 className={styles.headerTitle}>{title}</h2>
       {trailing}
       {onTap ? (
         <Pressable onTap={onTap}>
-          <span
-            style={{
-              ...VoType.ui(13.5, 600),
-              color: cssColor(c.brand.accent),
-              display: "block",
-              padding: "4px 0",
-            }}
-          >
-            {seeAll ?? tr("See all")}
-          </span>
+          <span className={styles.seeAll}>{seeAll ?? tr("See all")}</span>
         </Pressable>
       ) : null}
     </div>

@@ -1,14 +1,12 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "./colors";
+import { cssVars, cx } from "./css-vars";
+import styles from "./icon.module.css";
 import "./fonts.css";
 
 export type IconWeight = "regular" | "bold" | "fill";
 
-const families: Record<IconWeight, string> = {
-  regular: '"Phosphor"',
-  bold: '"Phosphor-Bold"',
-  fill: '"Phosphor-Fill"',
-};
+const DEFAULT_SIZE = 24;
 
 export interface IconProps {
   /** The glyph's code point in the icon font. */
@@ -24,36 +22,33 @@ export interface IconProps {
 }
 
 /** One glyph of the icon font, in a square box of its size. */
-export function Icon({ glyph, weight = "regular", size = 24, color, label, style, className }: IconProps) {
+export function Icon({
+  glyph,
+  weight = "regular",
+  size = DEFAULT_SIZE,
+  color,
+  label,
+  style,
+  className,
+}: IconProps) {
+  // The look is the class's; only the size and colour of this one glyph travel inline.
   const look: CSSProperties = {
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    flex: "none",
-    width: size,
-    height: size,
-    fontFamily: families[weight],
-    fontSize: size,
-    lineHeight: 1,
-    fontStyle: "normal",
-    fontWeight: "normal",
-    letterSpacing: 0,
-    textTransform: "none",
-    userSelect: "none",
+    ...cssVars({ "--icon-size": size === DEFAULT_SIZE ? undefined : size }),
     color: color === undefined ? undefined : cssColor(color),
     ...style,
   };
+  const classes = cx(styles.icon, styles[weight], className);
   const text = String.fromCodePoint(glyph);
   const code = glyph.toString(16);
   if (label) {
     return (
-      <span className={className} role="img" aria-label={label} data-glyph={code} style={look}>
+      <span className={classes} role="img" aria-label={label} data-glyph={code} style={look}>
         {text}
       </span>
     );
   }
   return (
-    <span className={className} aria-hidden data-glyph={code} style={look}>
+    <span className={classes} aria-hidden data-glyph={code} style={look}>
       {text}
     </span>
   );

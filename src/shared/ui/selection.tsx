@@ -1,15 +1,14 @@
 import { AnimatePresence, motion } from "motion/react";
 import type { CSSProperties } from "react";
 import { useContainer } from "../../core/container-react";
-import { Glass, resetButton } from "./buttons";
+import { Glass } from "./buttons";
+import buttonStyles from "./buttons.module.css";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
-import { isRtl } from "./direction";
+import { cssVars, cx } from "./css-vars";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { springEase, VoMotion } from "./motion";
-import { VoType } from "./type";
-
-const WHITE = 0xffffffff;
+import styles from "./selection.module.css";
 
 interface VoToggleProps {
   value: boolean;
@@ -21,9 +20,7 @@ interface VoToggleProps {
 
 /** The on/off switch of settings rows; it holds no state of its own. */
 export function VoToggle({ value, onChanged, label }: VoToggleProps) {
-  const c = useVoColors();
   const travel = VoMotion.of(320) / 1000;
-  const shift = (value ? 20 : 0) * (isRtl() ? -1 : 1);
   return (
     <button
       type="button"
@@ -32,32 +29,14 @@ export function VoToggle({ value, onChanged, label }: VoToggleProps) {
       aria-label={label}
       disabled={!onChanged}
       onClick={() => onChanged?.(!value)}
-      style={{
-        ...resetButton,
-        boxSizing: "border-box",
-        width: 50,
-        height: 30,
-        padding: 3,
-        borderRadius: 15,
-        flex: "none",
-        display: "flex",
-        cursor: onChanged ? "pointer" : undefined,
-        background: cssColor(value ? c.brand.solid : c.fill),
-        transition: "background-color 320ms",
-      }}
+      className={cx(buttonStyles.reset, styles.toggle, value && styles.toggleOn, onChanged && styles.enabled)}
     >
       <motion.span
         data-testid="vo-toggle-knob"
+        className={styles.knob}
         initial={false}
-        animate={{ x: shift }}
+        animate={{ "--knob-at": value ? 1 : 0 }}
         transition={{ duration: travel, ease: springEase }}
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          background: "#fff",
-          boxShadow: shadowCss([{ color: 0x33000000, offsetX: 0, offsetY: 2, blur: 4, spread: 0 }]),
-        }}
       />
     </button>
   );
@@ -83,55 +62,41 @@ export function segmentIndex<T>(segments: ReadonlyMap<T, Segment>, value: T): nu
   return Math.max(0, [...segments.keys()].indexOf(value));
 }
 
+/** The label and count colours of a segment: over photos the selected one sits on a white thumb. */
+function segmentTones(onPhoto: boolean, selected: boolean): [string | undefined, string | undefined] {
+  if (onPhoto) {
+    return selected
+      ? [styles.segmentLabelPhotoOn, styles.segmentCountPhotoOn]
+      : [styles.segmentLabelPhoto, styles.segmentCountPhoto];
+  }
+  return [selected ? styles.segmentLabelOn : undefined, undefined];
+}
+
 /** A segmented control with a sliding thumb. */
 export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = false }: VoSegmentedProps<T>) {
-  const c = useVoColors();
   const entries = [...segments.entries()];
   const index = segmentIndex(segments, value);
-  const rtl = isRtl();
   const duration = VoMotion.of(320) / 1000;
   return (
     <div
-      style={{
-        margin,
-        boxSizing: "border-box",
-        height: 46,
-        padding: 4,
-        borderRadius: 23,
-        overflow: "hidden",
-        background: cssColor(onPhoto ? withOpacity(WHITE, 0.1) : c.fill),
-      }}
+      className={cx(styles.segmented, onPhoto && styles.segmentedOnPhoto)}
+      style={margin === undefined ? undefined : cssVars({ "--segmented-margin": margin })}
     >
-      <div style={{ position: "relative", display: "flex", height: "100%" }}>
+      <div className={styles.track}>
         {entries.length > 0 ? (
           <motion.div
             data-testid="vo-segment-thumb"
             aria-hidden="true"
+            className={cx(styles.thumb, onPhoto && styles.thumbOnPhoto)}
+            style={cssVars({ "--thumb-w": `${100 / entries.length}%` })}
             initial={false}
-            animate={{ x: `${index * 100 * (rtl ? -1 : 1)}%` }}
+            animate={{ "--thumb-at": index }}
             transition={{ duration, ease: springEase }}
-            style={{
-              position: "absolute",
-              top: 0,
-              bottom: 0,
-              [rtl ? "right" : "left"]: 0,
-              width: `${100 / entries.length}%`,
-              borderRadius: 19,
-              background: onPhoto ? "#fff" : cssColor(c.card),
-              boxShadow: shadowCss([{ color: 0x1a000000, offsetX: 0, offsetY: 2, blur: 8, spread: 0 }]),
-            }}
           />
         ) : null}
         {entries.map(([key, segment], i) => {
           const selected = i === index;
-          const labelColor = onPhoto
-            ? selected
-              ? 0xff0c0d10
-              : withOpacity(WHITE, 0.7)
-            : selected
-              ? c.ink
-              : c.inkSoft;
-          const countColor = onPhoto ? (selected ? c.brand.accent : withOpacity(WHITE, 0.6)) : c.muted;
+          const [labelTone, countTone] = segmentTones(onPhoto, selected);
           return (
             <button
               key={String(key)}
@@ -139,24 +104,11 @@ export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = f
               aria-pressed={selected}
               disabled={!onChanged}
               onClick={() => onChanged?.(key)}
-              style={{
-                ...resetButton,
-                position: "relative",
-                flex: "1 1 0",
-                minWidth: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                cursor: onChanged ? "pointer" : undefined,
-              }}
+              className={cx(buttonStyles.reset, styles.segment, onChanged && styles.enabled)}
             >
-              <span style={{ ...VoType.ui(14, 600), color: cssColor(labelColor) }}>{segment.label}</span>
+              <span className={cx(styles.segmentLabel, labelTone)}>{segment.label}</span>
               {segment.count !== undefined ? (
-                <span style={{ ...VoType.kicker(10.5), color: cssColor(countColor) }}>
-                  &nbsp;{segment.count}
-                </span>
+                <span className={cx(styles.segmentCount, countTone)}>&nbsp;{segment.count}</span>
               ) : null}
             </button>
           );
@@ -173,6 +125,10 @@ export interface VoTab {
   label: string;
 }
 
+/**
+ * One tab: the selected one grows a brand-filled capsule with its label. The fill and glow are
+ * animated by motion, which needs the brand colour itself rather than its custom property.
+ */
 function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTap: () => void }) {
   const c = useVoColors();
   const duration = VoMotion.of(320) / 1000;
@@ -185,6 +141,7 @@ function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTa
       aria-selected={selected}
       aria-label={tab.label}
       onClick={onTap}
+      className={cx(buttonStyles.reset, styles.tab)}
       layout
       transition={spring}
       initial={false}
@@ -202,51 +159,31 @@ function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTa
         paddingInlineStart: selected ? 15 : 12,
         paddingInlineEnd: selected ? 18 : 12,
       }}
-      style={{
-        ...resetButton,
-        boxSizing: "border-box",
-        height: 48,
-        minWidth: 48,
-        borderRadius: 24,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        cursor: "pointer",
-      }}
     >
       <AnimatePresence initial={false} mode="popLayout">
         <motion.span
           key={selected ? "active" : "idle"}
+          className={styles.tabGlyph}
           initial={{ opacity: 0, scale: 0.6 }}
           animate={{ opacity: 1, scale: 1 }}
           exit={{ opacity: 0 }}
           transition={spring}
-          style={{ display: "flex" }}
         >
           <Icon
             glyph={glyph.glyph}
             weight={glyph.weight}
             size={selected ? 21 : 23}
-            color={selected ? WHITE : c.inkSoft}
+            className={selected ? styles.tabIconOn : styles.tabIcon}
           />
         </motion.span>
       </AnimatePresence>
       {selected ? (
         <motion.span
+          className={styles.tabLabel}
           layout="position"
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
           transition={spring}
-          style={{
-            ...VoType.ui(14, 600),
-            color: "#fff",
-            marginInlineStart: 7,
-            maxWidth: 92,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
         >
           {tab.label}
         </motion.span>
@@ -261,25 +198,14 @@ interface VoTabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The floating glass tab bar of the tabbed shell. */
+/** The floating glass tab bar of the tabbed shell; its shadow deepens in the dark. */
 export function VoTabBar({ tabs, index, onSelect }: VoTabBarProps) {
-  const c = useVoColors();
+  const dark = useVoColors().brightness === "dark";
   const haptics = useContainer().platform.haptics;
-  const shadow =
-    c.brightness === "dark"
-      ? { color: 0x99000000, offsetX: 0, offsetY: 14, blur: 40, spread: 0 }
-      : { color: 0x2e0a0f1e, offsetX: 0, offsetY: 14, blur: 40, spread: 0 };
   return (
-    <div style={{ borderRadius: 33, boxShadow: shadowCss([shadow]) }}>
-      <Glass
-        radius={33}
-        border
-        style={{ height: 66, padding: "0 9px", display: "flex", alignItems: "center" }}
-      >
-        <div
-          role="tablist"
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}
-        >
+    <div className={cx(styles.tabBar, dark && styles.tabBarDark)}>
+      <Glass radius={33} border className={styles.tabBarGlass}>
+        <div role="tablist" className={styles.tabList}>
           {tabs.map((tab, i) => (
             <TabItem
               key={tab.label}
