@@ -6,46 +6,43 @@ import { isWebAddress } from "../platform/url-launcher";
 import { dateLabel } from "../shared/format";
 import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
+import { paths } from "../shared/paths";
 import { VoButton } from "../shared/ui/buttons";
-import { cssColor, useVoColors } from "../shared/ui/colors";
-import type { IconSpec } from "../shared/ui/icon";
-import { Icon } from "../shared/ui/icon";
+import { glyphs } from "../shared/ui/glyphs";
+import { Icon, type IconSpec } from "../shared/ui/icon";
 import { KickerPill } from "../shared/ui/pills";
-import { VoInsets } from "../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../shared/ui/stagger";
-import { VoType } from "../shared/ui/type";
+import styles from "./legal-body.module.css";
 
 const LEGAL_ICONS: Record<string, IconSpec> = {
-  terms: { glyph: 0xe23a },
-  privacy: { glyph: 0xe40c },
-  cookies: { glyph: 0xe2ce },
-  advertisers: { glyph: 0xe0f2 },
-  community: { glyph: 0xe168 },
-  copyright: { glyph: 0xe3ec },
-  editorial: { glyph: 0xe182, weight: "bold" },
-  "delete-account": { glyph: 0xe4a6 },
-  about: { glyph: 0xe2ce },
-  contact: { glyph: 0xe214 },
+  terms: { glyph: glyphs.fileText },
+  privacy: { glyph: glyphs.shieldCheck },
+  cookies: { glyph: glyphs.info },
+  advertisers: { glyph: glyphs.broadcast },
+  community: { glyph: glyphs.chatCircle },
+  copyright: { glyph: glyphs.receipt },
+  editorial: { glyph: glyphs.check, weight: "bold" },
+  "delete-account": { glyph: glyphs.trash },
+  about: { glyph: glyphs.info },
+  contact: { glyph: glyphs.envelope },
 };
 
 /** The glyph of a legal page by its key; the document glyph for keys without one of their own. */
 export function legalIcon(key: string): IconSpec {
-  return Object.hasOwn(LEGAL_ICONS, key) ? (LEGAL_ICONS[key] as IconSpec) : { glyph: 0xe23a };
+  return Object.hasOwn(LEGAL_ICONS, key) ? (LEGAL_ICONS[key] as IconSpec) : { glyph: glyphs.fileText };
 }
 
-/** The path of a legal page; the key stays one path segment whatever it holds. */
-export function legalPath(key: string): string {
-  return `/legal/${encodeURIComponent(key)}`;
-}
+const OUT_GLYPH: IconSpec = { glyph: glyphs.arrowSquareOut, weight: "bold" };
 
-const OUT_GLYPH: IconSpec = { glyph: 0xe5de, weight: "bold" };
-
-/** The back-end's HTML without scripts or handlers, every link drawn in `linkColor`. */
-function cleanLegalHtml(html: string, linkColor: string): string {
+/**
+ * The back-end's HTML without scripts or handlers, every link drawn in the brand's accent: set on
+ * the link itself, so a colour of the back-end's own on a link gives way to it.
+ */
+function cleanLegalHtml(html: string): string {
   const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true });
   if (!fragment) return "";
   for (const link of fragment.querySelectorAll("a")) {
-    link.style.color = linkColor;
+    link.style.color = "var(--vo-brand-accent)";
     link.removeAttribute("target");
   }
   const holder = document.createElement("div");
@@ -63,10 +60,8 @@ function openOutside(launcher: { openExternal(url: string): Promise<boolean> }, 
 
 /** One legal page: its header, its text and the way to the same page on the website. */
 export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string }) {
-  const c = useVoColors();
   const launcher = useContainer().platform.urlLauncher;
-  const accent = cssColor(c.brand.accent);
-  const html = useMemo(() => cleanLegalHtml(doc.html, accent), [doc.html, accent]);
+  const html = useMemo(() => cleanLegalHtml(doc.html), [doc.html]);
   const updatedAt = doc.updatedAt;
   const url = doc.url;
   const text = useRef<HTMLDivElement>(null);
@@ -84,62 +79,36 @@ export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string
     return () => element.removeEventListener("click", onLink);
   }, [launcher]);
   return (
-    <div data-testid="legal-page-body" style={{ padding: `8px 20px ${VoInsets.bottomGap}` }}>
+    <div data-testid="legal-page-body" className={styles.page}>
       <StaggerScope>
         <Stagger index={0}>
-          <div
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 14,
-              background: cssColor(c.brand.soft),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <Icon {...legalIcon(doc.key || pageKey)} size={22} color={c.brand.accent} />
+          <div className={styles.badge}>
+            <Icon {...legalIcon(doc.key || pageKey)} size={22} />
           </div>
-          <h1 style={{ ...VoType.hero(), color: cssColor(c.ink), margin: "14px 0 0" }}>{doc.title}</h1>
+          <h1 className={styles.title}>{doc.title}</h1>
           {updatedAt || doc.machine ? (
-            <div
-              data-testid="legal-meta"
-              style={{
-                display: "flex",
-                flexWrap: "wrap",
-                alignItems: "center",
-                gap: "6px 8px",
-                marginTop: 10,
-              }}
-            >
+            <div data-testid="legal-meta" className={styles.meta}>
               {updatedAt ? (
-                <span style={{ ...VoType.meta(), color: cssColor(c.muted) }}>
-                  {tr("Last updated {d}", { d: dateLabel(updatedAt) })}
-                </span>
+                <span className={styles.updated}>{tr("Last updated {d}", { d: dateLabel(updatedAt) })}</span>
               ) : null}
               {doc.machine ? (
-                <KickerPill
-                  label={tr("Machine translated.").toUpperCase()}
-                  color={c.brand.accent}
-                  height={26}
-                />
+                <KickerPill label={tr("Machine translated.").toUpperCase()} height={26} />
               ) : null}
             </div>
           ) : null}
         </Stagger>
-        <div style={{ height: 20 }} />
+        <div className={styles.gap} />
         <Stagger index={1}>
           <div
             ref={text}
-            className="legal-html"
-            style={{ ...VoType.body(), color: cssColor(c.ink), overflowWrap: "anywhere" }}
+            className={styles.html}
             // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed DOMPurify above
             dangerouslySetInnerHTML={{ __html: html }}
           />
         </Stagger>
         {url ? (
           <Stagger index={2}>
-            <div style={{ marginTop: 24 }}>
+            <div className={styles.website}>
               <VoButton
                 label={tr("Open on the website")}
                 icon={OUT_GLYPH}
@@ -174,36 +143,24 @@ export interface SignupTermsProps {
 
 /** The consent line of sign-up: a box to tick and the pages it agrees to, each one opening. */
 export function SignupTerms({ keys, accepted, onChanged }: SignupTermsProps) {
-  const c = useVoColors();
   const navigator = useNavigator();
-  const accent = cssColor(c.brand.accent);
   return (
-    <div data-testid="signup-terms" style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+    <div data-testid="signup-terms" className={styles.terms}>
       <input
         type="checkbox"
         checked={accepted}
         aria-label={tr("I have read and agree to:")}
         onChange={(e) => onChanged(e.currentTarget.checked)}
-        style={{ width: 22, height: 22, margin: "9px 0 0", flex: "none", accentColor: accent }}
+        className={styles.tick}
       />
-      <p style={{ ...VoType.ui(14), color: cssColor(c.inkSoft), margin: "12px 0 0", lineHeight: 1.5 }}>
+      <p className={styles.termsText}>
         {tr("I have read and agree to:")}{" "}
         {keys.map((key, i) => (
           <Fragment key={key}>
             <button
               type="button"
-              onClick={() => navigator.push(legalPath(key))}
-              style={{
-                appearance: "none",
-                background: "none",
-                border: 0,
-                padding: 0,
-                font: "inherit",
-                fontWeight: 600,
-                color: accent,
-                textDecoration: "underline",
-                cursor: "pointer",
-              }}
+              onClick={() => navigator.push(paths.legal(key))}
+              className={styles.termsLink}
             >
               {signupLabel(key)}
             </button>

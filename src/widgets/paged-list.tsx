@@ -5,21 +5,19 @@ import { useStore } from "zustand";
 import type { Paged } from "../api/news-api";
 import { ApiException } from "../core/api/api-exception";
 import { tr } from "../shared/i18n";
-import { cssColor, useVoColors } from "../shared/ui/colors";
+import { glyphs } from "../shared/ui/glyphs";
 import { Icon } from "../shared/ui/icon";
 import { VoMotion } from "../shared/ui/motion";
 import { VoPill } from "../shared/ui/pills";
 import { VoRefresh } from "../shared/ui/refresh";
-import { VoInsets } from "../shared/ui/sheets";
 import { PagedSkeleton } from "../shared/ui/skeletons";
 import { ErrorView } from "../shared/ui/state-views";
-import { VoType } from "../shared/ui/type";
+import styles from "./paged-list.module.css";
 import { closingRow, createPagedListStore, type PagedListState, pagedListView } from "./paged-list-store";
-import { lines } from "./story-parts";
 
 /** Nearer than this to the end of the list, the next page loads. */
 const LOAD_AHEAD = 600;
-const RETRY_GLYPH = { glyph: 0xe036, weight: "bold" as const };
+const RETRY_GLYPH = { glyph: glyphs.arrowClockwise, weight: "bold" as const };
 
 export interface PagedListProps<T> {
   load: (page: number) => Promise<Paged<T>>;
@@ -39,6 +37,13 @@ function messageOf(error: unknown): string {
   return error instanceof ApiException ? error.message : tr("No connection.");
 }
 
+/** Waits on a page being loaded; a failed one is shown by the list itself, from its state. */
+function settle(loading: Promise<void>): void {
+  loading.catch(() => {
+    // never taken: the store keeps a failed page's error in its state, where the list shows a retry
+  });
+}
+
 /** An endless list: page 1 first, the next page as the reader nears the end, pull to start again. */
 export function PagedList<T>(props: PagedListProps<T>) {
   const loadRef = useRef(props.load);
@@ -46,7 +51,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const [list] = useState(() => createPagedListStore<T>((page) => loadRef.current(page)));
   const state = useStore(list);
   useEffect(() => {
-    list.next().catch(() => {});
+    settle(list.next());
     return () => list.close();
   }, [list]);
 
@@ -54,7 +59,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const duration = VoMotion.of(320) / 1000;
   return (
     <VoRefresh onRefresh={() => list.refresh()} topOffset={props.refreshOffset ?? 0}>
-      <div style={{ display: "grid", height: "100%" }}>
+      <div className={styles.stack}>
         <AnimatePresence initial={false}>
           <motion.div
             key={view}
@@ -63,25 +68,22 @@ export function PagedList<T>(props: PagedListProps<T>) {
             animate={{ opacity: 1 }}
             exit={{ opacity: 0 }}
             transition={{ duration, ease: "linear" }}
-            style={{ gridArea: "1 / 1", minHeight: 0, height: "100%" }}
+            className={styles.view}
           >
             {view === "loading" ? (
-              <div style={{ height: "100%", overflow: "hidden" }}>
+              <div className={styles.loading}>
                 {props.header}
                 <PagedSkeleton />
               </div>
             ) : view === "error" ? (
-              <div style={{ height: "100%", overflowY: "auto" }}>
+              <div className={styles.error}>
                 {props.header}
-                <div style={{ height: 420 }}>
-                  <ErrorView
-                    message={messageOf(state.error)}
-                    onRetry={() => list.refresh().catch(() => {})}
-                  />
+                <div className={styles.stateBox}>
+                  <ErrorView message={messageOf(state.error)} onRetry={() => settle(list.refresh())} />
                 </div>
               </div>
             ) : (
-              <DataList {...props} state={state} next={() => list.next().catch(() => {})} />
+              <DataList {...props} state={state} next={() => settle(list.next())} />
             )}
           </motion.div>
         </AnimatePresence>
@@ -101,7 +103,6 @@ function DataList<T>({
   insertEvery = 0,
   insert,
 }: PagedListProps<T> & { state: PagedListState<T>; next: () => void }) {
-  const c = useVoColors();
   const scroller = useRef<HTMLDivElement>(null);
   const errorRef = useRef(state.error);
   errorRef.current = state.error;
@@ -113,30 +114,18 @@ function DataList<T>({
   const closing = closingRow(state);
   const last = state.items.length - 1;
   return (
-    <div
-      ref={scroller}
-      data-testid="paged-list"
-      onScroll={onScroll}
-      style={{
-        height: "100%",
-        overflowY: "scroll",
-        paddingBottom: VoInsets.bottomGap,
-        boxSizing: "border-box",
-      }}
-    >
+    <div ref={scroller} data-testid="paged-list" onScroll={onScroll} className={styles.scroller}>
       <Virtualizer scrollRef={scroller}>
         {header ? <div key="header">{header}</div> : null}
         {state.items.map((item, i) => (
           <div key={itemKey(item, i)} data-item={i}>
             {itemBuilder(item, i)}
-            {separated && i < last ? (
-              <div style={{ height: 1, margin: "0 16px", background: cssColor(c.line) }} />
-            ) : null}
+            {separated && i < last ? <div className={styles.separator} /> : null}
             {insert && insertEvery > 0 && (i + 1) % insertEvery === 0 ? insert((i + 1) / insertEvery) : null}
           </div>
         ))}
         {state.items.length === 0 ? (
-          <div key="empty" style={{ height: 420 }}>
+          <div key="empty" className={styles.stateBox}>
             {empty}
           </div>
         ) : null}
@@ -153,9 +142,8 @@ function DataList<T>({
 }
 
 function MoreSpinner() {
-  const c = useVoColors();
   return (
-    <div data-testid="more-spinner" style={{ padding: 24, display: "flex", justifyContent: "center" }}>
+    <div data-testid="more-spinner" className={styles.spinnerRow}>
       <motion.svg
         width={26}
         height={26}
@@ -170,7 +158,7 @@ function MoreSpinner() {
           cy={13}
           r={11.7}
           fill="none"
-          stroke={cssColor(c.brand.accent)}
+          className={styles.spinnerArc}
           strokeWidth={2.6}
           strokeLinecap="round"
           strokeDasharray="48 100"
@@ -181,46 +169,24 @@ function MoreSpinner() {
 }
 
 function RetryRow({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const c = useVoColors();
   return (
-    <div
-      data-testid="retry-row"
-      style={{ padding: 20, display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <p
-        style={{ ...VoType.ui(14, 400), color: cssColor(c.inkSoft), textAlign: "center", margin: "0 0 10px" }}
-      >
-        {message}
-      </p>
+    <div data-testid="retry-row" className={styles.retryRow}>
+      <p className={styles.retryText}>{message}</p>
       <VoPill label={tr("Try again")} icon={RETRY_GLYPH} height={36} onTap={onRetry} />
     </div>
   );
 }
 
 function EndRow() {
-  const c = useVoColors();
-  const rule = <div style={{ flex: 1, height: 1, background: cssColor(c.line) }} />;
+  const rule = <div className={styles.endRule} />;
   return (
-    <div data-testid="end-row" style={{ padding: "22px 16px 18px", display: "flex", alignItems: "center" }}>
+    <div data-testid="end-row" className={styles.endRow}>
       {rule}
-      <div style={{ display: "flex", alignItems: "center", padding: "0 12px", minWidth: 0 }}>
-        <span
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            flex: "none",
-            background: cssColor(c.brand.soft),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Icon glyph={0xe182} weight="bold" size={12} color={c.brand.accent} />
+      <div className={styles.endMiddle}>
+        <span className={styles.endBadge}>
+          <Icon glyph={glyphs.check} weight="bold" size={12} />
         </span>
-        <span style={{ ...VoType.meta(12.5), ...lines(1), color: cssColor(c.muted), marginInlineStart: 8 }}>
-          {tr("You're all caught up")}
-        </span>
+        <span className={styles.endText}>{tr("You're all caught up")}</span>
       </div>
       {rule}
     </div>

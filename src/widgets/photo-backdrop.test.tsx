@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { homeKeys } from "../api/home-queries";
 import { HomeSection } from "../models/models";
 import { type RenderedUi, renderUi } from "../test-support/render-ui";
 import { PhotoBackdrop, PhotoCycle } from "./photo-backdrop";
@@ -22,7 +23,7 @@ async function render(node: React.ReactNode, urls: string[], reducedMotion = fal
   ui = await renderUi(<div style={{ position: "relative", height: 380 }}>{node}</div>, { reducedMotion });
   const client = ui.container.queryClient;
   await act(async () => {
-    client.setQueryData(["home", { signedIn: false }], feed(urls));
+    client.setQueryData(homeKeys.feed(false), feed(urls));
   });
   return ui;
 }

@@ -3,12 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { useStoryPhotos } from "../shared/story-photos";
 import { BrandMark, Wordmark } from "../shared/ui/brand-marks";
-import { useVoColors } from "../shared/ui/colors";
 import { VoMotion } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
+import styles from "./photo-backdrop.module.css";
 
-const NEAR_BLACK_FADE =
-  "linear-gradient(to bottom, rgba(6, 7, 8, 0.2) 0%, rgba(6, 7, 8, 0.549) 35%, #060708 62%, #060708 100%)";
 const CYCLE_MS = 7000;
 const FADE_SECONDS = 1.2;
 const ZOOM_SECONDS = 9;
@@ -22,18 +20,17 @@ function wrapIndex(index: number, count: number): number {
 /** One story photo, or the brand gradient without photos, fading into near-black towards the bottom. */
 export function PhotoBackdrop({ index }: { index: number }) {
   const photos = useStoryPhotos();
-  const c = useVoColors();
   const photo = photos.length > 0 ? photos[wrapIndex(index, photos.length)] : undefined;
   return (
-    <div data-testid="photo-backdrop" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-testid="photo-backdrop" className={styles.backdrop}>
       {photo ? (
-        <div data-photo={photo} style={{ position: "absolute", inset: 0 }}>
+        <div data-photo={photo} className={styles.fill}>
           <NetImage url={photo} fit="cover" />
         </div>
       ) : (
-        <div data-photo="" style={{ position: "absolute", inset: 0, background: c.brand.gradient.css }} />
+        <div data-photo="" className={styles.brand} />
       )}
-      <div style={{ position: "absolute", inset: 0, background: NEAR_BLACK_FADE }} />
+      <div className={styles.fade} />
     </div>
   );
 }
@@ -53,7 +50,7 @@ export function PhotoCycle() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <div data-testid="photo-cycle" data-index={index} style={{ position: "absolute", inset: 0 }}>
+    <div data-testid="photo-cycle" data-index={index} className={styles.fill}>
       <AnimatePresence initial={false}>
         <motion.div
           key={index}
@@ -61,13 +58,13 @@ export function PhotoCycle() {
           animate={{ opacity: 1 }}
           exit={{ opacity: 0 }}
           transition={{ duration: reduced ? 0 : FADE_SECONDS, ease: "linear" }}
-          style={{ position: "absolute", inset: 0 }}
+          className={styles.fill}
         >
           <motion.div
             initial={{ scale: 1 }}
             animate={{ scale: reduced ? 1 : ZOOM_TO }}
             transition={{ duration: reduced ? 0 : ZOOM_SECONDS, ease: "linear" }}
-            style={{ position: "absolute", inset: 0 }}
+            className={styles.fill}
           >
             <PhotoBackdrop index={index} />
           </motion.div>
@@ -81,14 +78,14 @@ export function PhotoCycle() {
 export function BrandRow() {
   const { logoUrl } = useConfig();
   return (
-    <div style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%", minWidth: 0 }}>
+    <div className={styles.brandRow}>
       {logoUrl ? (
         <NetImage url={logoUrl} width={34} height={34} radius={10} fit="cover" />
       ) : (
         <BrandMark size={34} />
       )}
-      <div style={{ width: 10, flex: "none" }} />
-      <div style={{ minWidth: 0, overflow: "hidden" }}>
+      <div className={styles.brandGap} />
+      <div className={styles.wordmark}>
         <Wordmark size={21} color={0xffffffff} />
       </div>
     </div>

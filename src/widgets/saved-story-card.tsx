@@ -5,16 +5,18 @@ import type { Story } from "../models/models";
 import { agoLabel } from "../shared/format";
 import { tr } from "../shared/i18n";
 import { type Navigator, useNavigator } from "../shared/navigation";
-import { cssColor, shadowCss, useVoColors } from "../shared/ui/colors";
+import { paths } from "../shared/paths";
+import { cx } from "../shared/ui/css-vars";
+import { glyphs } from "../shared/ui/glyphs";
 import { VoGroup, VoRow } from "../shared/ui/groups";
 import { Icon } from "../shared/ui/icon";
 import { Pressable } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import { showError, showMessage, showVoSheet } from "../shared/ui/sheets";
-import { VoType } from "../shared/ui/type";
+import styles from "./saved-story-card.module.css";
 
-const ARTICLE_GLYPH = { glyph: 0xe344 };
-const REMOVE_GLYPH = { glyph: 0xe4a6 };
+const ARTICLE_GLYPH = { glyph: glyphs.newspaper };
+const REMOVE_GLYPH = { glyph: glyphs.trash };
 
 /** A saved story carries its whole text when its stored object holds the article's body. */
 export function isOffline(story: Story): boolean {
@@ -37,7 +39,7 @@ export function savedMeta(story: Story): string {
 }
 
 function openArticle(navigator: Navigator, story: Story): void {
-  navigator.push(`/article/${story.id}`, story);
+  navigator.push(paths.article(story.id), story);
 }
 
 function SavedOptions({
@@ -49,28 +51,14 @@ function SavedOptions({
   onRead: () => void;
   onRemove: () => void;
 }) {
-  const c = useVoColors();
   return (
     <div data-testid="saved-options">
-      <h2
-        style={{
-          ...VoType.card(18),
-          color: cssColor(c.ink),
-          margin: 0,
-          padding: "0 20px 12px",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {story.title}
-      </h2>
+      <h2 className={styles.optionsTitle}>{story.title}</h2>
       <VoGroup margin="0 16px">
         <VoRow key="read" icon={ARTICLE_GLYPH} title={tr("Read")} onTap={onRead} />
         <VoRow key="remove" icon={REMOVE_GLYPH} title={tr("Remove from saved")} onTap={onRemove} danger />
       </VoGroup>
-      <div style={{ height: 16 }} />
+      <div className={styles.optionsEnd} />
     </div>
   );
 }
@@ -98,7 +86,6 @@ function openOptions(container: Container, navigator: Navigator, story: Story): 
 
 /** The tile of a saved story: its photo with a badge that tells whether it can be read offline. */
 export function SavedStoryCard({ story }: { story: Story }) {
-  const c = useVoColors();
   const container = useContainer();
   const navigator = useNavigator();
   const offline = isOffline(story);
@@ -110,71 +97,34 @@ export function SavedStoryCard({ story }: { story: Story }) {
       label={story.title}
       onTap={() => openArticle(navigator, story)}
       onLongPress={() => {
-        openOptions(container, navigator, story).catch(() => {});
+        openOptions(container, navigator, story).catch((error: unknown) => showError(container, error));
       }}
     >
-      <article
-        data-testid="saved-story-card"
-        style={{
-          background: cssColor(c.card),
-          borderRadius: 20,
-          boxShadow: shadowCss(c.shadow),
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ position: "relative", height: 118 }}>
+      <article data-testid="saved-story-card" className={styles.card}>
+        <div className={styles.photo}>
           <NetImage url={story.thumbUrl} height={118} fit="cover" icon={ARTICLE_GLYPH} />
           <span
             role="img"
             aria-label={offline ? tr("Saved offline") : tr("Saved")}
             data-offline={offline || undefined}
-            style={{
-              position: "absolute",
-              top: 8,
-              insetInlineEnd: 8,
-              width: 26,
-              height: 26,
-              borderRadius: 13,
-              background: offline ? cssColor(c.brand.solid) : "rgba(0,0,0,0.4)",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className={cx(styles.badge, offline && styles.badgeOffline)}
           >
             <Icon
-              glyph={offline ? 0xe20c : 0xe0ea}
+              glyph={offline ? glyphs.downloadSimple : glyphs.bookmarkSimple}
               weight={offline ? "bold" : "fill"}
               size={14}
-              color={0xffffffff}
             />
           </span>
         </div>
-        <div style={{ padding: "11px 12px 13px" }}>
+        <div className={styles.body}>
           {kicker ? (
-            <div
-              data-testid="saved-kicker"
-              style={{ ...VoType.kicker(10.5), color: cssColor(c.brand.accent), marginBottom: 6, ...oneLine }}
-            >
+            <div data-testid="saved-kicker" className={styles.kicker}>
               {kicker}
             </div>
           ) : null}
-          <div
-            style={{
-              ...VoType.card(16),
-              color: cssColor(c.ink),
-              display: "-webkit-box",
-              WebkitLineClamp: 4,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {story.title}
-          </div>
+          <div className={styles.title}>{story.title}</div>
           {meta ? (
-            <div
-              data-testid="saved-meta"
-              style={{ ...VoType.meta(), color: cssColor(c.muted), marginTop: 8, ...oneLine }}
-            >
+            <div data-testid="saved-meta" className={styles.meta}>
               {meta}
             </div>
           ) : null}
@@ -183,5 +133,3 @@ export function SavedStoryCard({ story }: { story: Story }) {
     </Pressable>
   );
 }
-
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

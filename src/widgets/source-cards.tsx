@@ -2,22 +2,18 @@ import type { ReactNode } from "react";
 import { Source, type SourceMini } from "../models/models";
 import { tr } from "../shared/i18n";
 import { type Navigator, useNavigator } from "../shared/navigation";
-import { cssColor, shadowCss, useVoColors } from "../shared/ui/colors";
+import { paths } from "../shared/paths";
 import { CountRoll } from "../shared/ui/count-roll";
+import { cssVars, cx } from "../shared/ui/css-vars";
 import { Pressable } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
-import { VoType } from "../shared/ui/type";
 import { FollowButton } from "./follow-toggles";
-import { lines, PHOTO_GLYPH, sourceInitials } from "./story-parts";
-
-const WHITE = 0xffffffff;
-const PHOTO_INK = 0xff0c0d10;
+import styles from "./source-cards.module.css";
+import { PHOTO_GLYPH, sourceInitials } from "./story-parts";
 
 /** The source's own page. */
 export function openSource(navigator: Navigator, source: SourceMini): void {
-  navigator.push(
-    `/source/${encodeURIComponent(source.slug)}?name=${encodeURIComponent(source.name)}&id=${source.id}`,
-  );
+  navigator.push(paths.source(source.slug, { name: source.name, id: source.id }));
 }
 
 /** A round source logo, or the source's initials when it has none. */
@@ -30,10 +26,9 @@ export function SourceDot({
   size: number;
   onPhoto?: boolean;
 }) {
-  const c = useVoColors();
   if (source.logoUrl) {
     return (
-      <span data-source-dot="logo" style={{ display: "inline-flex", flex: "none" }}>
+      <span data-source-dot="logo" className={styles.dotLogo}>
         <NetImage url={source.logoUrl} width={size} height={size} radius={size / 2} icon={PHOTO_GLYPH} />
       </span>
     );
@@ -42,21 +37,8 @@ export function SourceDot({
     <span
       data-source-dot="initials"
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(onPhoto ? WHITE : c.ink),
-        color: cssColor(onPhoto ? PHOTO_INK : c.bg),
-        ...VoType.ui(0.42 * size, 700),
-        lineHeight: 1,
-        letterSpacing: 0,
-        whiteSpace: "nowrap",
-      }}
+      className={cx(styles.dot, onPhoto && styles.dotOnPhoto)}
+      style={cssVars({ "--dot-size": size })}
     >
       {sourceInitials(source.name)}
     </span>
@@ -65,45 +47,17 @@ export function SourceDot({
 
 /** A source's logo in a white rounded square, or its first letter on the brand tint. */
 export function _Logo({ url, name, size }: { url: string | null; name: string; size: number }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component, named with the file-private underscore
-  const c = useVoColors();
-  const radius = size * 0.3;
+  const box = cssVars({ "--logo-size": size });
   if (url) {
     return (
-      <span
-        style={{
-          width: size,
-          height: size,
-          flex: "none",
-          boxSizing: "border-box",
-          borderRadius: radius,
-          background: "#fff",
-          border: `1px solid ${cssColor(c.line)}`,
-          overflow: "hidden",
-          display: "inline-flex",
-        }}
-      >
+      <span className={styles.logo} style={box}>
         <NetImage url={url} width={size - 2} height={size - 2} icon={PHOTO_GLYPH} />
       </span>
     );
   }
   const letter = [...name.trim()][0]?.toUpperCase() ?? "?";
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        flex: "none",
-        borderRadius: radius,
-        background: cssColor(c.brand.soft),
-        color: cssColor(c.brand.accent),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...VoType.label(),
-      }}
-    >
+    <span aria-hidden="true" className={styles.logoLetter} style={box}>
       {letter}
     </span>
   );
@@ -111,7 +65,6 @@ export function _Logo({ url, name, size }: { url: string | null; name: string; s
 
 /** A source as a tappable card with its follow button. */
 export function SourceCard({ source }: { source: SourceMini }) {
-  const c = useVoColors();
   const navigator = useNavigator();
   const meta =
     source instanceof Source
@@ -121,26 +74,13 @@ export function SourceCard({ source }: { source: SourceMini }) {
         })
       : source.domain;
   return (
-    <div style={{ paddingBottom: 10 }}>
+    <div className={styles.cardCell}>
       <Pressable onTap={() => openSource(navigator, source)} label={source.name}>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 12,
-            padding: 12,
-            borderRadius: 20,
-            background: cssColor(c.card),
-            boxShadow: shadowCss(c.shadow),
-          }}
-        >
+        <div className={styles.card}>
           <_Logo url={source.logoUrl} name={source.name} size={46} />
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ ...VoType.row(), ...lines(1), color: cssColor(c.ink) }}>{source.name}</span>
-            <span
-              data-testid="source-meta"
-              style={{ ...VoType.meta(), ...lines(1), color: cssColor(c.muted) }}
-            >
+          <div className={styles.cardText}>
+            <span className={styles.cardName}>{source.name}</span>
+            <span data-testid="source-meta" className={styles.cardMeta}>
               {meta}
             </span>
           </div>
@@ -163,13 +103,11 @@ export function _LogoRow({
   follow: ReactNode;
   onTap: () => void;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component, named with the file-private underscore
-  const c = useVoColors();
   return (
     <Pressable onTap={onTap} label={name} pressedScale={1}>
-      <div style={{ display: "flex", alignItems: "center", minHeight: 54, gap: 13, padding: "8px 16px" }}>
+      <div className={styles.logoRow}>
         <NetImage url={logoUrl} width={32} height={32} radius={10} icon={PHOTO_GLYPH} />
-        <span style={{ ...VoType.ui(15.5), ...lines(1), flex: 1, color: cssColor(c.ink) }}>{name}</span>
+        <span className={styles.logoRowName}>{name}</span>
         {follow}
       </div>
     </Pressable>

@@ -2,26 +2,28 @@ import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState }
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import type { Navigator } from "../shared/navigation";
+import { paths } from "../shared/paths";
 import { Glass } from "../shared/ui/buttons";
-import { cssColor, shadowCss, useVoColors, type VoColors, withOpacity } from "../shared/ui/colors";
-import type { IconSpec } from "../shared/ui/icon";
-import { Icon } from "../shared/ui/icon";
+import { withOpacity } from "../shared/ui/colors";
+import { cssVars, cx } from "../shared/ui/css-vars";
+import { glyphs } from "../shared/ui/glyphs";
+import { Icon, type IconSpec } from "../shared/ui/icon";
 import { NetImage } from "../shared/ui/net-image";
 import { KickerPill, LivePill } from "../shared/ui/pills";
 import { flyStoryHero, StoryHero, storyHeroTag } from "../shared/ui/story-hero";
-import { VoType } from "../shared/ui/type";
+import styles from "./story-parts.module.css";
 
-export const PHOTO_GLYPH: IconSpec = { glyph: 0xe344 };
-const PLAY_FILL = 0xe3d0;
-const WHITE = 0xffffffff;
+export const PHOTO_GLYPH: IconSpec = { glyph: glyphs.newspaper };
 const BLACK = 0xff000000;
 
 /** The one navigation of every card: the article, drawn at once from the story it was opened from. */
 export function openStory(navigator: Navigator, story: Story): void {
-  const path = `/article/${story.id}`;
+  const path = paths.article(story.id);
   // The card's photo flies to the reader's; without a photo or view transitions it simply opens.
   const open = () => {
-    flyStoryHero(storyHeroTag(story.id), () => navigator.push(path, story)).catch(() => {});
+    flyStoryHero(storyHeroTag(story.id), () => navigator.push(path, story)).catch(() => {
+      // a flight that cannot start has already opened the article without it
+    });
   };
   // The reader's code is fetched first, so the photo has a page to fly to.
   const ready = navigator.prepare?.(path) ?? null;
@@ -41,21 +43,11 @@ export function sourceInitials(name: string): string {
   return ([...first][0] + ([...second][0] ?? "")).toUpperCase();
 }
 
-/** Text cut to a number of lines with an ellipsis. */
+/** Text cut to a number of lines with an ellipsis, for places that compute their style in JavaScript. */
 export function lines(count: number): CSSProperties {
   return count === 1
     ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
     : { display: "-webkit-box", WebkitLineClamp: count, WebkitBoxOrient: "vertical", overflow: "hidden" };
-}
-
-/** The card surface of big and grid cards. */
-export function cardBox(c: VoColors): CSSProperties {
-  return {
-    background: cssColor(c.card),
-    borderRadius: 22,
-    boxShadow: shadowCss(c.shadow),
-    overflow: "hidden",
-  };
 }
 
 export interface StoryPhotoProps {
@@ -105,14 +97,12 @@ export function StoryPhoto({
     <div
       ref={box}
       data-story-photo={story.id}
-      style={{
-        position: "relative",
-        flex: "none",
-        width: width ?? "100%",
-        height: height ?? "100%",
-        borderRadius: radius,
-        overflow: "hidden",
-      }}
+      className={styles.photo}
+      style={cssVars({
+        "--photo-w": width,
+        "--photo-h": height,
+        "--photo-r": radius === 0 ? undefined : radius,
+      })}
     >
       <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
         {shownWidth !== undefined || !url ? (
@@ -125,21 +115,14 @@ export function StoryPhoto({
         ) : null}
       </StoryHero>
       {story.hasVideo && videoBadge ? (
-        <Glass
-          radius={999}
-          tint={withOpacity(BLACK, 0.4)}
-          style={{
-            position: "absolute",
-            insetInlineEnd: 8,
-            bottom: 8,
-            width: 30,
-            height: 30,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Icon glyph={PLAY_FILL} weight="fill" size={14} color={WHITE} label={tr("Video")} />
+        <Glass radius={999} tint={withOpacity(BLACK, 0.4)} className={styles.videoBadge}>
+          <Icon
+            glyph={glyphs.play}
+            weight="fill"
+            size={14}
+            label={tr("Video")}
+            className={styles.videoBadgeIcon}
+          />
         </Glass>
       ) : null}
     </div>
@@ -153,7 +136,7 @@ export function StoryPhoto({
 export function TopPhoto({ story, height }: { story: Story; height: number | string }) {
   const taller = typeof height === "number" ? height + 22 : `calc(${height} + 22px)`;
   return (
-    <div style={{ height, overflow: "hidden" }}>
+    <div className={styles.topPhoto} style={cssVars({ "--top-h": height })}>
       <StoryPhoto story={story} height={taller} radius={22} fullImage videoBadge />
     </div>
   );
@@ -161,26 +144,18 @@ export function TopPhoto({ story, height }: { story: Story; height: number | str
 
 /** The line above a title on page-coloured cards. */
 export function StoryKicker({ story }: { story: Story }) {
-  const c = useVoColors();
   if (story.breaking) {
     return (
-      <div style={{ display: "flex" }}>
+      <div className={styles.kickerRow}>
         <LivePill label={tr("Breaking")} height={22} />
       </div>
     );
   }
   const name = typeof story.category?.name === "string" ? story.category.name : "";
-  const [text, color] = story.sponsored
-    ? [tr("Sponsored"), c.muted]
-    : name !== ""
-      ? [name, c.brand.accent]
-      : [null, 0];
+  const text = story.sponsored ? tr("Sponsored") : name !== "" ? name : null;
   if (text === null) return null;
   return (
-    <div
-      data-kicker=""
-      style={{ ...VoType.kicker(10.5), ...lines(1), color: cssColor(color), textTransform: "uppercase" }}
-    >
+    <div data-kicker="" className={cx(styles.kicker, story.sponsored && styles.kickerSponsored)}>
       {text}
     </div>
   );

@@ -1,16 +1,13 @@
-import { Fragment } from "react";
+import { Fragment, memo } from "react";
 import type { Story } from "../models/models";
 import { agoLabel } from "../shared/format";
 import { useNavigator } from "../shared/navigation";
-import { cssColor, shadowCss, useVoColors, withOpacity } from "../shared/ui/colors";
+import { cx } from "../shared/ui/css-vars";
 import { Pressable } from "../shared/ui/motion";
-import { VoType } from "../shared/ui/type";
 import { SaveButton } from "./follow-toggles";
 import { SourceDot } from "./source-cards";
-import { cardBox, lines, openStory, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
-
-const WHITE = 0xffffffff;
-const FAINT_SHADOW = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
+import { openStory, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
+import styles from "./story-rows.module.css";
 
 /** The source (or author) and how long ago the story came out. */
 export function StoryMeta({
@@ -22,24 +19,22 @@ export function StoryMeta({
   compact?: boolean;
   onPhoto?: boolean;
 }) {
-  const c = useVoColors();
   const source = story.source;
   const name = source ? source.name : (story.author ?? "");
   const published = story.publishedAt;
-  const style = {
-    ...VoType.meta(compact ? 12 : 12.5),
-    color: cssColor(onPhoto ? withOpacity(WHITE, 0.82) : c.muted),
-  };
   return (
-    <div data-testid="story-meta" style={{ ...style, display: "flex", alignItems: "center", minWidth: 0 }}>
+    <div
+      data-testid="story-meta"
+      className={cx(styles.meta, compact && styles.metaCompact, onPhoto && styles.metaOnPhoto)}
+    >
       {source && source.name !== "" ? (
-        <span style={{ display: "inline-flex", marginInlineEnd: 7 }}>
+        <span className={styles.metaDot}>
           <SourceDot source={source} size={compact ? 16 : 18} onPhoto={onPhoto} />
         </span>
       ) : null}
-      {name !== "" ? <span style={{ ...lines(1), flexShrink: 1 }}>{name}</span> : null}
+      {name !== "" ? <span className={styles.metaName}>{name}</span> : null}
       {published ? (
-        <span style={{ ...lines(1), flex: "none", whiteSpace: "pre" }}>
+        <span className={styles.metaTime}>
           {name !== "" ? "  ·  " : ""}
           {agoLabel(published)}
         </span>
@@ -49,112 +44,73 @@ export function StoryMeta({
 }
 
 /** A list row: kicker, title and meta beside a square photo. */
-export function StoryRow({ story, compact = false }: { story: Story; compact?: boolean }) {
-  const c = useVoColors();
+export const StoryRow = memo(function StoryRow({
+  story,
+  compact = false,
+}: {
+  story: Story;
+  compact?: boolean;
+}) {
   const navigator = useNavigator();
   const photo = compact ? 64 : 84;
   return (
-    <div data-card="row" style={{ padding: "5px 16px" }}>
+    <div data-card="row" className={styles.rowCell}>
       <Pressable onTap={() => openStory(navigator, story)}>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            background: cssColor(c.card),
-            borderRadius: 20,
-            boxShadow: FAINT_SHADOW,
-            padding: "12px 12px 12px 14px",
-          }}
-        >
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div className={styles.row}>
+          <div className={styles.rowText}>
             <StoryKicker story={story} />
-            <h3
-              style={{
-                ...VoType.row(compact ? 14.5 : 15.5),
-                ...lines(3),
-                color: cssColor(c.ink),
-                margin: "5px 0 8px",
-              }}
-            >
-              {story.title}
-            </h3>
-            <div style={{ display: "flex", alignItems: "center" }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <h3 className={cx(styles.rowTitle, compact && styles.rowTitleCompact)}>{story.title}</h3>
+            <div className={styles.rowMeta}>
+              <div className={styles.fill}>
                 <StoryMeta story={story} compact />
               </div>
               {compact ? null : <SaveButton story={story} size={18} />}
             </div>
           </div>
-          <div style={{ marginInlineStart: 12 }}>
+          <div className={styles.sidePhoto}>
             <StoryPhoto story={story} width={photo} height={photo} radius={14} videoBadge />
           </div>
         </div>
       </Pressable>
     </div>
   );
-}
+});
 
 /** A card of the two-column grid: photo on top, then kicker, title and meta. */
-export function StoryGridCard({ story }: { story: Story }) {
-  const c = useVoColors();
+export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Story }) {
   const navigator = useNavigator();
   return (
-    <Pressable onTap={() => openStory(navigator, story)} style={{ height: "100%" }}>
-      <div
-        data-card="grid"
-        style={{ ...cardBox(c), height: "100%", display: "flex", flexDirection: "column" }}
-      >
+    <Pressable onTap={() => openStory(navigator, story)} className={styles.gridTap}>
+      <div data-card="grid" className={styles.grid}>
         <TopPhoto story={story} height={112} />
-        <div style={{ padding: "12px 13px 14px", display: "flex", flexDirection: "column" }}>
+        <div className={styles.gridBody}>
           <StoryKicker story={story} />
-          <h3 style={{ ...VoType.card(16.5), ...lines(4), color: cssColor(c.ink), margin: "7px 0 9px" }}>
-            {story.title}
-          </h3>
+          <h3 className={styles.gridTitle}>{story.title}</h3>
           <StoryMeta story={story} compact />
         </div>
       </div>
     </Pressable>
   );
-}
+});
 
 /** The numbered list of the most read stories: the first ten. */
-export function TrendingList({ stories }: { stories: readonly Story[] }) {
-  const c = useVoColors();
+export const TrendingList = memo(function TrendingList({ stories }: { stories: readonly Story[] }) {
   const navigator = useNavigator();
   return (
-    <div
-      data-testid="trending-list"
-      style={{
-        margin: "0 16px",
-        padding: "4px 0",
-        background: cssColor(c.card),
-        borderRadius: 22,
-        boxShadow: shadowCss(c.shadow),
-      }}
-    >
+    <div data-testid="trending-list" className={styles.trending}>
       {stories.slice(0, 10).map((story, i) => (
         <Fragment key={story.id}>
-          {i > 0 ? (
-            <div
-              aria-hidden="true"
-              style={{ height: 1, background: cssColor(c.line), marginInlineStart: 66, marginInlineEnd: 14 }}
-            />
-          ) : null}
+          {i > 0 ? <div aria-hidden="true" className={styles.trendingRule} /> : null}
           <Pressable onTap={() => openStory(navigator, story)}>
-            <div style={{ display: "flex", alignItems: "center", padding: "12px 12px 12px 14px" }}>
-              <span
-                data-rank=""
-                style={{ ...VoType.number(26), width: 44, flex: "none", color: cssColor(c.brand.accent) }}
-              >
+            <div className={styles.trendingRow}>
+              <span data-rank="" className={styles.rank}>
                 {String(i + 1).padStart(2, "0")}
               </span>
-              <div style={{ flex: 1, minWidth: 0, marginInlineStart: 8 }}>
-                <h3 style={{ ...VoType.row(15.5), ...lines(3), color: cssColor(c.ink), margin: "0 0 6px" }}>
-                  {story.title}
-                </h3>
+              <div className={styles.trendingText}>
+                <h3 className={styles.trendingTitle}>{story.title}</h3>
                 <StoryMeta story={story} compact />
               </div>
-              <div style={{ marginInlineStart: 12 }}>
+              <div className={styles.sidePhoto}>
                 <StoryPhoto story={story} width={62} height={62} radius={14} videoBadge />
               </div>
             </div>
@@ -163,4 +119,4 @@ export function TrendingList({ stories }: { stories: readonly Story[] }) {
       ))}
     </div>
   );
-}
+});

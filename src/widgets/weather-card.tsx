@@ -8,37 +8,34 @@ import { useContainer, useWatch } from "../core/container-react";
 import * as models from "../models/coerce";
 import type { Weather } from "../models/models";
 import { I18n, tr } from "../shared/i18n";
-import { cssColor, shadowCss, useVoColors } from "../shared/ui/colors";
+import { glyphs } from "../shared/ui/glyphs";
 import { Icon } from "../shared/ui/icon";
 import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
-import { modalStackProvider } from "../shared/ui/sheets";
-import { VoType } from "../shared/ui/type";
-import { lines } from "./story-parts";
-
-const PIN = 0xe316;
+import { modalStackProvider, showError } from "../shared/ui/sheets";
+import styles from "./weather-card.module.css";
 
 /** The glyph (Phosphor fill) of a weather condition code such as "01d" or "10n". */
 export function weatherIcon(code: string): number {
   const head = code.slice(0, 2);
   switch (head) {
     case "01":
-      return code.endsWith("n") ? 0xe330 : 0xe472;
+      return code.endsWith("n") ? glyphs.moon : glyphs.sun;
     case "02":
-      return 0xe540;
+      return glyphs.cloudSun;
     case "03":
     case "04":
-      return 0xe1aa;
+      return glyphs.cloud;
     case "09":
     case "10":
-      return 0xe1b4;
+      return glyphs.cloudRain;
     case "11":
-      return 0xe2de;
+      return glyphs.lightning;
     case "13":
-      return 0xe5aa;
+      return glyphs.snowflake;
     case "50":
-      return 0xe53c;
+      return glyphs.cloudFog;
     default:
-      return 0xe472;
+      return glyphs.sun;
   }
 }
 
@@ -71,102 +68,49 @@ export function WeatherCard() {
 }
 
 function WeatherBody({ weather }: { weather: Weather }) {
-  const c = useVoColors();
   const container = useContainer();
   const pop = VoMotion.of(500) / 1000;
   const days = weather.days.slice(0, 5);
   return (
-    <div style={{ padding: "18px 16px 6px" }}>
-      <div
-        data-testid="weather-card"
-        style={{
-          background: cssColor(c.card),
-          borderRadius: 22,
-          boxShadow: shadowCss(c.shadow),
-          padding: "16px 12px 16px 18px",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 5 }}>
-            <Icon glyph={PIN} size={15} color={c.muted} />
-            <span
-              data-testid="weather-place"
-              style={{
-                ...VoType.kicker(),
-                ...lines(1),
-                color: cssColor(c.muted),
-                textTransform: "uppercase",
-              }}
-            >
+    <div className={styles.cell}>
+      <div data-testid="weather-card" className={styles.card}>
+        <div className={styles.header}>
+          <div className={styles.place}>
+            <Icon glyph={glyphs.mapPin} size={15} className={styles.muted} />
+            <span data-testid="weather-place" className={styles.placeName}>
               {weather.place}
             </span>
           </div>
           <Pressable
             label={tr("Change city")}
             onTap={() => {
-              askCity(container).catch(() => {});
+              askCity(container).catch((error: unknown) => showError(container, error));
             }}
           >
-            <span
-              style={{
-                height: 30,
-                padding: "0 11px",
-                borderRadius: 15,
-                background: cssColor(c.brand.soft),
-                color: cssColor(c.brand.accent),
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 5,
-                ...VoType.ui(12.5, 600),
-                whiteSpace: "nowrap",
-              }}
-            >
-              <Icon glyph={PIN} size={14} />
+            <span className={styles.change}>
+              <Icon glyph={glyphs.mapPin} size={14} />
               {tr("Change city")}
             </span>
           </Pressable>
         </div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: 10 }}>
+        <div className={styles.now}>
           <motion.div
             initial={{ scale: pop === 0 ? 1 : 0.6 }}
             animate={{ scale: 1 }}
             transition={{ duration: pop, ease: SpringCurve.transform }}
-            style={{
-              width: 58,
-              height: 58,
-              borderRadius: 18,
-              flex: "none",
-              background: cssColor(c.brand.soft),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className={styles.nowIcon}
           >
-            <Icon glyph={weatherIcon(weather.icon)} weight="fill" size={32} color={c.brand.accent} />
+            <Icon glyph={weatherIcon(weather.icon)} weight="fill" size={32} className={styles.accent} />
           </motion.div>
-          <span
-            data-testid="weather-temp"
-            style={{ ...VoType.number(44), color: cssColor(c.ink), marginInlineStart: 14, flex: "none" }}
-          >
+          <span data-testid="weather-temp" className={styles.temp}>
             {temperatureLabel(weather)}
           </span>
-          <span
-            style={{
-              ...VoType.ui(14.5),
-              ...lines(2),
-              color: cssColor(c.inkSoft),
-              marginInlineStart: 12,
-              flex: 1,
-              minWidth: 0,
-            }}
-          >
-            {weather.text}
-          </span>
+          <span className={styles.summary}>{weather.text}</span>
         </div>
         {days.length > 0 ? (
           <>
-            <div style={{ height: 1, background: cssColor(c.line), margin: "14px 0 12px" }} />
-            <div data-testid="weather-days" style={{ display: "flex" }}>
+            <div className={styles.rule} />
+            <div data-testid="weather-days" className={styles.days}>
               {days.map((day, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: days come in date order and never move
                 <WeatherDay key={i} day={day} />
@@ -180,34 +124,19 @@ function WeatherBody({ weather }: { weather: Weather }) {
 }
 
 function WeatherDay({ day }: { day: JsonObject }) {
-  const c = useVoColors();
-  const temp = { fontFamily: "Geist", fontSize: 13.5, lineHeight: 1.3, whiteSpace: "nowrap" } as const;
   return (
-    <div
-      data-day=""
-      style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <span
-        style={{
-          fontFamily: "GeistMono",
-          fontWeight: 600,
-          fontSize: 10.5,
-          lineHeight: 1.1,
-          letterSpacing: "0.07em",
-          color: cssColor(c.muted),
-          minHeight: 11.55,
-          ...lines(1),
-        }}
-      >
-        {weekday(day.date)}
+    <div data-day="" className={styles.day}>
+      <span className={styles.weekday}>{weekday(day.date)}</span>
+      <span className={styles.dayIcon}>
+        <Icon
+          glyph={weatherIcon(models.textOf(day.icon))}
+          weight="fill"
+          size={22}
+          className={styles.accent}
+        />
       </span>
-      <span style={{ margin: "7px 0" }}>
-        <Icon glyph={weatherIcon(models.textOf(day.icon))} weight="fill" size={22} color={c.brand.accent} />
-      </span>
-      <span style={{ ...temp, fontWeight: 700, color: cssColor(c.ink) }}>{degrees(day.max)}</span>
-      <span style={{ ...temp, fontWeight: 500, fontSize: 12, color: cssColor(c.muted) }}>
-        {degrees(day.min)}
-      </span>
+      <span className={styles.high}>{degrees(day.max)}</span>
+      <span className={styles.low}>{degrees(day.min)}</span>
     </div>
   );
 }
@@ -234,10 +163,8 @@ export async function askCity(container: Container): Promise<void> {
 }
 
 function CityDialog({ initial, onClose }: { initial: string; onClose: (value: string) => void }) {
-  const c = useVoColors();
   const [text, setText] = useState(initial);
   const titleId = useId();
-  const button = { border: 0, borderRadius: 999, cursor: "pointer", padding: "0 18px" } as const;
   return (
     <form
       role="dialog"
@@ -247,9 +174,9 @@ function CityDialog({ initial, onClose }: { initial: string; onClose: (value: st
         e.preventDefault();
         onClose(text);
       }}
-      style={{ padding: "24px 20px 20px" }}
+      className={styles.dialog}
     >
-      <h2 id={titleId} style={{ ...VoType.card(21), color: cssColor(c.ink), margin: "0 4px 16px" }}>
+      <h2 id={titleId} className={styles.dialogTitle}>
         {tr("Weather for")}
       </h2>
       <input
@@ -258,42 +185,13 @@ function CityDialog({ initial, onClose }: { initial: string; onClose: (value: st
         placeholder={tr("City, e.g. Lagos")}
         onChange={(e) => setText(e.target.value)}
         enterKeyHint="done"
-        style={{
-          ...VoType.ui(16, 400),
-          width: "100%",
-          boxSizing: "border-box",
-          height: 50,
-          padding: "0 14px",
-          borderRadius: 14,
-          border: `1px solid ${cssColor(c.line)}`,
-          background: cssColor(c.fill),
-          color: cssColor(c.ink),
-        }}
+        className={styles.input}
       />
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 20 }}>
-        <button
-          type="button"
-          onClick={() => onClose("")}
-          style={{
-            ...button,
-            ...VoType.ui(15, 600),
-            minHeight: 40,
-            background: "transparent",
-            color: cssColor(c.brand.accent),
-          }}
-        >
+      <div className={styles.actions}>
+        <button type="button" onClick={() => onClose("")} className={styles.useDefault}>
           {tr("Use the default")}
         </button>
-        <button
-          type="submit"
-          style={{
-            ...button,
-            ...VoType.ui(16, 600),
-            minHeight: 48,
-            background: cssColor(c.brand.solid),
-            color: "#fff",
-          }}
-        >
+        <button type="submit" className={styles.save}>
           {tr("Save")}
         </button>
       </div>

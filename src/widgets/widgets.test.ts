@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Weather } from "../models/models";
+import { glyphs } from "../shared/ui/glyphs";
 import { sourceInitials } from "./story-parts";
 import { degrees, temperatureLabel, weatherIcon, weekday } from "./weather-card";
 
@@ -18,16 +19,16 @@ describe("sourceInitials", () => {
 
 describe("the weather card's readings", () => {
   it.each([
-    ["01n", 0xe330],
-    ["01d", 0xe472],
-    ["02d", 0xe540],
-    ["04n", 0xe1aa],
-    ["10n", 0xe1b4],
-    ["11d", 0xe2de],
-    ["13d", 0xe5aa],
-    ["50n", 0xe53c],
-    ["", 0xe472],
-    ["99d", 0xe472],
+    ["01n", glyphs.moon],
+    ["01d", glyphs.sun],
+    ["02d", glyphs.cloudSun],
+    ["04n", glyphs.cloud],
+    ["10n", glyphs.cloudRain],
+    ["11d", glyphs.lightning],
+    ["13d", glyphs.snowflake],
+    ["50n", glyphs.cloudFog],
+    ["", glyphs.sun],
+    ["99d", glyphs.sun],
   ])("code %j shows glyph %s", (code, glyph) => {
     expect(weatherIcon(code)).toBe(glyph);
   });

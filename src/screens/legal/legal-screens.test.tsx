@@ -90,7 +90,11 @@ describe("a legal page", () => {
     expect(platform.urlLauncher.opened).toEqual(["https://quillora.test/imprint"]);
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
     const good = body()?.querySelector<HTMLElement>("a[href^='https']");
-    expect(good?.style.color).toMatch(/^rgb\(/);
+    const accent = document.createElement("span");
+    accent.style.color = "var(--vo-brand-accent)";
+    document.body.append(accent);
+    expect(getComputedStyle(good as HTMLElement).color).toBe(getComputedStyle(accent).color);
+    accent.remove();
   });
 
   it.each([

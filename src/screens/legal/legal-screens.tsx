@@ -5,13 +5,14 @@ import { useWatch } from "../../core/container-react";
 import { tr } from "../../shared/i18n";
 import { appLanguageProvider } from "../../shared/language";
 import { useNavigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { VoBackButton } from "../../shared/ui/buttons";
 import { cssColor, useVoColors } from "../../shared/ui/colors";
 import { PageTitle, VoGroup, VoRow } from "../../shared/ui/groups";
 import { VoInsets } from "../../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { AsyncBody, EmptyState } from "../../shared/ui/state-views";
-import { LegalPageBody, legalIcon, legalPath } from "../../widgets/legal-body";
+import { LegalPageBody, legalIcon } from "../../widgets/legal-body";
 
 /** A full screen on the page colour, clear of the status bar. */
 function Frame({ children }: { children: ReactNode }) {
@@ -60,7 +61,7 @@ export function LegalListScreen() {
                           key={page.key}
                           icon={legalIcon(page.key)}
                           title={page.title}
-                          onTap={() => navigator.push(legalPath(page.key))}
+                          onTap={() => navigator.push(paths.legal(page.key))}
                         />
                       ))}
                     </VoGroup>
