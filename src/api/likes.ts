@@ -25,7 +25,7 @@ export interface LikeTarget {
   articleId: number;
 }
 
-export interface LikeVariables {
+interface LikeVariables {
   /** Liked after the tap. */
   on: boolean;
 }
@@ -70,7 +70,7 @@ function withLike(page: ArticlePage, like: LikeState): ArticlePage {
 }
 
 /** The queue of one article's likes: its requests go out one at a time, in tap order. */
-export function likeScope(articleId: number): string {
+function likeScope(articleId: number): string {
   return `like:article:${articleId}`;
 }
 

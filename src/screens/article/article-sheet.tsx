@@ -95,7 +95,17 @@ export function ArticleSheet(props: ArticleSheetProps) {
   const hasPoints = points !== null && points.length > 0;
   const pointsOpen = hasPoints && !pointsHidden;
 
-  useEffect(() => () => void reader.getState().stop(), [reader]);
+  useEffect(
+    () => () => {
+      reader
+        .getState()
+        .stop()
+        .catch(() => {
+          // leaving ends the reading even when the engine will not stop
+        });
+    },
+    [reader],
+  );
 
   const listenText = (a: Article) => (translatedBody !== null ? stripTags(translatedBody) : a.plainText);
 
@@ -131,7 +141,7 @@ export function ArticleSheet(props: ArticleSheetProps) {
     }
   };
 
-  const failed = props.failed;
+  const { failed } = props;
   const tags = article?.tags ?? [];
   const related = page?.related ?? [];
   return (
