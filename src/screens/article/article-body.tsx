@@ -4,11 +4,12 @@ import type { Article, Story } from "../../models/models";
 import { isWebAddress } from "../../platform/url-launcher";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { sanitizeHtml, webAddressOrNull } from "../../shared/safe-html";
 import { VoButton } from "../../shared/ui/buttons";
-import { cssColor, useVoColors } from "../../shared/ui/colors";
-import { VoType } from "../../shared/ui/type";
-import "./article.css";
+import { cssVars, cx } from "../../shared/ui/css-vars";
+import { glyphs } from "../../shared/ui/glyphs";
+import styles from "./article-body.module.css";
 
 const CLOSING_P = /<\/p>/gi;
 
@@ -25,18 +26,13 @@ export function splitBody(html: string, n: number): [string, string] {
   return [html, ""];
 }
 
-/** "#" and six lower-case hexadecimal digits of a colour's RGB. */
-export function hexRgb(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
-}
-
-export function bodyStyle(textScale: number, ink: number) {
-  return { ...VoType.body(17 * textScale), color: cssColor(ink) };
+/** The story text's size at the reader's text scale, for the text's custom property. */
+export function bodySize(textScale: number) {
+  return cssVars({ "--body-size": 17 * textScale });
 }
 
 /** A piece of the story's HTML, made safe; its links open outside the app. */
 function HtmlPart({ html, textScale }: { html: string; textScale: number }) {
-  const c = useVoColors();
   const launcher = useContainer().platform.urlLauncher;
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -53,10 +49,10 @@ function HtmlPart({ html, textScale }: { html: string; textScale: number }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside are the keyboard targets; this only routes their taps
     <div
-      className="article-html"
+      className={cx(styles.text, styles.html)}
       data-testid="article-html"
       onClick={onClick}
-      style={{ ...bodyStyle(textScale, c.ink), ["--article-link" as string]: hexRgb(c.brand.accent) }}
+      style={bodySize(textScale)}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has been through the sanitiser just above
       dangerouslySetInnerHTML={{ __html: safe }}
     />
@@ -74,30 +70,31 @@ export interface ArticleBodyProps {
 
 /** The story's text, then the way to the whole story on the source's own site. */
 export function ArticleBody({ article, story, html, inlineAfter, textScale }: ArticleBodyProps) {
-  const c = useVoColors();
   const navigator = useNavigator();
   const body = html ?? article.bodyHtml;
   const [head, tail] = body ? splitBody(body, inlineAfter) : ["", ""];
   const sourceUrl = webAddressOrNull(article.readOnSourceUrl);
   const sourceName = story.source?.name || null;
   return (
-    <div data-testid="article-body" style={{ display: "flex", flexDirection: "column", padding: "0 20px" }}>
+    <div data-testid="article-body" className={styles.body}>
       {body ? (
         <>
           <HtmlPart html={head} textScale={textScale} />
           {tail ? <HtmlPart html={tail} textScale={textScale} /> : null}
         </>
       ) : (
-        <p style={{ ...bodyStyle(textScale, c.ink), margin: 0 }}>{article.excerptText ?? story.excerpt}</p>
+        <p className={styles.excerpt} style={bodySize(textScale)}>
+          {article.excerptText ?? story.excerpt}
+        </p>
       )}
       {sourceUrl ? (
-        <div style={{ marginTop: 22 }}>
+        <div className={styles.source}>
           <VoButton
             label={tr("Read the full story on {source}", { source: sourceName ?? tr("the source") })}
-            icon={{ glyph: 0xe5de, weight: "bold" }}
+            icon={{ glyph: glyphs.arrowSquareOut, weight: "bold" }}
             height={56}
             expand
-            onTap={() => navigator.push("/browser", { url: sourceUrl, title: sourceName ?? story.title })}
+            onTap={() => navigator.push(paths.browser, { url: sourceUrl, title: sourceName ?? story.title })}
           />
         </div>
       ) : null}

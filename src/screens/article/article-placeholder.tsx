@@ -1,28 +1,16 @@
 import { ApiException } from "../../core/api/api-exception";
 import { tr } from "../../shared/i18n";
 import { VoBackButton } from "../../shared/ui/buttons";
-import { cssColor, useVoColors } from "../../shared/ui/colors";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
 import { ErrorView } from "../../shared/ui/state-views";
+import styles from "./article-placeholder.module.css";
 
 /** What the reader shows while nothing is known of the story yet, or when it could not be loaded. */
 export function ArticlePlaceholder({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const c = useVoColors();
   return (
-    <div
-      data-testid="article-placeholder"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(c.bg) }}
-    >
+    <div data-testid="article-placeholder" className={styles.placeholder}>
       {error ? (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div className={styles.error}>
           <ErrorView
             message={error instanceof ApiException ? error.message : tr("This story is not available.")}
             onRetry={onRetry}
@@ -31,26 +19,20 @@ export function ArticlePlaceholder({ error, onRetry }: { error: unknown; onRetry
       ) : (
         <Shimmer>
           <SkeletonBox height={420} radius={0} />
-          <div style={{ padding: "22px 20px 0" }}>
-            <div style={{ display: "flex", gap: 8, marginBottom: 22 }}>
+          <div className={styles.lines}>
+            <div className={styles.pills}>
               <SkeletonBox width={130} height={40} radius={20} />
               <SkeletonBox width={110} height={40} radius={20} />
             </div>
             {[0, 1, 2, 3, 4, 5].map((i) => (
-              <div key={i} style={{ marginBottom: 11 }}>
+              <div key={i} className={styles.line}>
                 <SkeletonBox width={i === 5 ? 200 : undefined} height={15} radius={10} />
               </div>
             ))}
           </div>
         </Shimmer>
       )}
-      <div
-        style={{
-          position: "absolute",
-          top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-          insetInlineStart: 16,
-        }}
-      >
+      <div className={styles.back}>
         <VoBackButton />
       </div>
     </div>

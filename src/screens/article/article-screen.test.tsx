@@ -214,17 +214,21 @@ describe("the reader's actions", () => {
     await expect.poll(likeCount).toBe(String(seeded));
   });
 
-  it("a quick double tap ends on the back-end's last count, with the requests in tap order", async () => {
+  it.each([
+    ["a quick double tap", ["Like", "Unlike"], "off", 0],
+    ["like, unlike, like", ["Like", "Unlike", "Like"], "on", 1],
+  ])("%s ends on the back-end's last count, with the requests in tap order", async (_, taps, end, added) => {
     const seeded = (await articleJson(5)).likes as number;
     await control("delay", { path: "reader/toggle", ms: 300, times: 1 });
     await openLoaded(5);
-    await tapCapsule("Like");
-    await expect.poll(liked).toBe("on");
-    await tapCapsule("Unlike");
-    await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(2);
-    expect((await logOf("reader/toggle")).map((e) => e.body.on)).toEqual([true, false]);
-    await expect.poll(likeCount).toBe(String(seeded));
-    expect(liked()).toBe("off");
+    for (const label of taps) {
+      await tapCapsule(label);
+      await expect.poll(liked).toBe(label === "Like" ? "on" : "off");
+    }
+    await expect.poll(async () => (await logOf("reader/toggle")).length).toBe(taps.length);
+    expect((await logOf("reader/toggle")).map((e) => e.body.on)).toEqual(taps.map((t) => t === "Like"));
+    await expect.poll(likeCount).toBe(String(seeded + added));
+    expect(liked()).toBe(end);
   });
 
   it("sends a guest who taps like to sign in, and sends nothing", async () => {
@@ -391,7 +395,8 @@ describe("the text size sheet", () => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(slider, "1.5");
       slider.dispatchEvent(new Event("input", { bubbles: true }));
     }
-    await expect.poll(() => q("[data-testid=article-html]")?.style.fontSize).toBe("25.5px");
+    const html = () => q("[data-testid=article-html]");
+    await expect.poll(() => getComputedStyle(html() as Element).fontSize).toBe("25.5px");
     await page.screenshot({ path: "../../../test-results/article/text-size-sheet.png" });
     await expect.poll(() => platform.preferences.stored.get("news.prefs.text")).toBe("1.5");
   });
@@ -407,7 +412,7 @@ describe("the frame", () => {
     });
     await openLoaded(5);
     const photo = q("[data-testid=article-scrim]")?.parentElement;
-    expect(photo?.style.background).toContain("linear-gradient");
+    expect(getComputedStyle(photo as Element).backgroundImage).toContain("linear-gradient");
     expect(photo?.parentElement?.getBoundingClientRect().height).toBeGreaterThanOrEqual(340);
     expect(q("[data-story-hero]")).toBeNull();
     await page.screenshot({ path: "../../../test-results/article/no-photo.png" });

@@ -4,18 +4,15 @@ import { useContainer, useWatch } from "../../core/container-react";
 import type { SourceMini } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
-import { cssColor, shadowCss, useVoColors } from "../../shared/ui/colors";
+import { paths } from "../../shared/paths";
 import { NetImage } from "../../shared/ui/net-image";
 import { showError } from "../../shared/ui/sheets";
-import { VoType } from "../../shared/ui/type";
 import { FollowPill } from "./article-actions";
 import { initials } from "./article-headline";
-
-const FAINT = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
+import styles from "./article-source-row.module.css";
 
 /** The story's source with a follow pill that follows at once; guests are sent to sign in. */
 export function ArticleSourceRow({ source, isMounted }: { source: SourceMini; isMounted: () => boolean }) {
-  const c = useVoColors();
   const container = useContainer();
   const navigator = useNavigator();
   const signedIn = useSignedIn();
@@ -23,7 +20,7 @@ export function ArticleSourceRow({ source, isMounted }: { source: SourceMini; is
   const following = useWatch(followingProvider, (s) => s.keys.has(key));
   const onFollow = () => {
     if (!following && !signedIn) {
-      navigator.push("/sign-in");
+      navigator.push(paths.signIn());
       return;
     }
     container
@@ -35,57 +32,19 @@ export function ArticleSourceRow({ source, isMounted }: { source: SourceMini; is
       });
   };
   return (
-    <div
-      data-testid="article-source"
-      style={{
-        margin: "22px 20px 0",
-        padding: 14,
-        borderRadius: 20,
-        background: cssColor(c.card),
-        boxShadow: FAINT,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <span
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          overflow: "hidden",
-          flex: "none",
-          background: cssColor(c.brand.soft),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <div data-testid="article-source" className={styles.card}>
+      <span className={styles.logo}>
         {source.logoUrl ? (
           <NetImage url={source.logoUrl} width={42} height={42} fit="cover" />
         ) : (
-          <span style={{ ...VoType.kicker(12), lineHeight: 1, color: cssColor(c.brand.accent) }}>
-            {initials(source.name)}
-          </span>
+          <span className={styles.initials}>{initials(source.name)}</span>
         )}
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: "0 8px 0 12px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-      >
-        <span style={{ ...VoType.ui(15.5, 700), color: cssColor(c.ink), ...oneLine }}>{source.name}</span>
-        <span style={{ ...VoType.meta(), color: cssColor(c.muted), ...oneLine }}>
-          {source.domain || tr("Source")}
-        </span>
+      <span className={styles.names}>
+        <span className={styles.name}>{source.name}</span>
+        <span className={styles.domain}>{source.domain || tr("Source")}</span>
       </span>
       <FollowPill following={following} onTap={onFollow} />
     </div>
   );
 }
-
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

@@ -5,7 +5,7 @@ import { useWatch } from "../../core/container-react";
 import type { ThemeMode } from "../../core/remote-config/remote-config";
 import { tr } from "../../shared/i18n";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
-import { cssColor, shadowCss, useVoColors } from "../../shared/ui/colors";
+import { glyphs } from "../../shared/ui/glyphs";
 import { SheetTitle } from "../../shared/ui/groups";
 import { Icon } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
@@ -13,10 +13,10 @@ import { LangBadge, VoPill } from "../../shared/ui/pills";
 import { Equalizer } from "../../shared/ui/reactions";
 import { VoSegmented } from "../../shared/ui/selection";
 import { showVoSheet } from "../../shared/ui/sheets";
-import { VoType } from "../../shared/ui/type";
-import { bodyStyle } from "./article-body";
+import { bodySize } from "./article-body";
+import styles from "./article-tools.module.css";
 
-const FAINT = shadowCss([{ color: 0x0a000000, offsetX: 0, offsetY: 1, blur: 2, spread: 0 }]);
+const WHITE = 0xffffffff;
 
 /** A small square pill with one icon. */
 function IconPill({
@@ -32,25 +32,9 @@ function IconPill({
   active: boolean;
   onTap: () => void;
 }) {
-  const c = useVoColors();
   return (
-    <Pressable onTap={onTap} label={tooltip} pressedScale={0.92} style={{ flex: "none" }}>
-      <div
-        title={tooltip}
-        data-active={active || undefined}
-        style={{
-          width: 48,
-          height: 40,
-          borderRadius: 20,
-          boxShadow: FAINT,
-          background: cssColor(active ? c.brand.soft : c.card),
-          color: cssColor(active ? c.brand.accent : c.ink),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          transition: "background-color 320ms linear, color 320ms linear",
-        }}
-      >
+    <Pressable onTap={onTap} label={tooltip} pressedScale={0.92} className={styles.iconPillTap}>
+      <div title={tooltip} data-active={active || undefined} className={styles.iconPill}>
         <Icon glyph={glyph} weight={weight} size={18} />
       </div>
     </Pressable>
@@ -58,13 +42,12 @@ function IconPill({
 }
 
 function Spinner() {
-  const c = useVoColors();
   return (
     <motion.svg
       width={14}
       height={14}
       viewBox="0 0 14 14"
-      style={{ marginInlineStart: 8 }}
+      className={styles.spinner}
       animate={{ rotate: 360 }}
       transition={{ duration: 0.9, ease: "linear", repeat: Number.POSITIVE_INFINITY }}
       aria-hidden
@@ -74,7 +57,7 @@ function Spinner() {
         cy={7}
         r={6}
         fill="none"
-        stroke={cssColor(c.brand.accent)}
+        className={styles.spinnerArc}
         strokeWidth={2}
         strokeDasharray="26 100"
       />
@@ -94,29 +77,17 @@ export interface ToolsStripProps {
 /** Listen, summary, text size, save for offline and translate, in one row that scrolls sideways. */
 export function ToolsStrip({ listen, summary, onTextSize, save, translate }: ToolsStripProps) {
   return (
-    <div
-      className="article-tools"
-      data-testid="article-tools"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        height: 40,
-        padding: "0 20px",
-        overflowX: "auto",
-        scrollbarWidth: "none",
-      }}
-    >
+    <div data-testid="article-tools" className={styles.strip}>
       {listen ? (
         <VoPill
           accent
           height={40}
           label={listen.speaking ? tr("Stop") : `${tr("Listen")} · ${listen.label}`}
-          icon={{ glyph: listen.speaking ? 0xe46c : 0xe3d0, weight: "fill" }}
+          icon={{ glyph: listen.speaking ? glyphs.stop : glyphs.play, weight: "fill" }}
           trailing={
             listen.speaking ? (
-              <span style={{ marginInlineStart: 8, display: "inline-flex" }}>
-                <Equalizer playing color={0xffffffff} height={13} bars={4} />
+              <span className={styles.equalizer}>
+                <Equalizer playing color={WHITE} height={13} bars={4} />
               </span>
             ) : undefined
           }
@@ -128,15 +99,21 @@ export function ToolsStrip({ listen, summary, onTextSize, save, translate }: Too
           soft
           height={40}
           label={summary.hasPoints ? tr("Key points") : tr("Summary")}
-          icon={{ glyph: 0xe6a2, weight: summary.hasPoints && summary.open ? "fill" : "regular" }}
+          icon={{ glyph: glyphs.sparkle, weight: summary.hasPoints && summary.open ? "fill" : "regular" }}
           trailing={summary.busy ? <Spinner /> : undefined}
           onTap={summary.busy ? undefined : summary.onTap}
         />
       ) : null}
-      <IconPill glyph={0xe6ee} weight="regular" tooltip={tr("Text size")} active={false} onTap={onTextSize} />
+      <IconPill
+        glyph={glyphs.textAa}
+        weight="regular"
+        tooltip={tr("Text size")}
+        active={false}
+        onTap={onTextSize}
+      />
       {save ? (
         <IconPill
-          glyph={0xe20c}
+          glyph={glyphs.downloadSimple}
           weight={save.saved ? "bold" : "regular"}
           tooltip={save.saved ? tr("Saved · offline") : tr("Save for offline")}
           active={save.saved}
@@ -148,7 +125,7 @@ export function ToolsStrip({ listen, summary, onTextSize, save, translate }: Too
           height={40}
           selected={translate.translated}
           label={translate.translated ? tr("Translated") : tr("Translate")}
-          icon={{ glyph: 0xe4a2 }}
+          icon={{ glyph: glyphs.translate }}
           onTap={translate.onTap}
         />
       ) : null}
@@ -165,7 +142,6 @@ function sliderScale(scale: number): number {
 }
 
 function TextSizeSheet({ container }: { container: Container }) {
-  const c = useVoColors();
   const prefs = useWatch(readingPrefsProvider, (s) => s.prefs);
   const store = container.read(readingPrefsProvider);
   const update = (next: typeof prefs) => {
@@ -184,8 +160,8 @@ function TextSizeSheet({ container }: { container: Container }) {
   return (
     <div data-testid="text-size-sheet">
       <SheetTitle title={tr("Text size")} />
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "0 20px" }}>
-        <span style={{ ...VoType.ui(14, 600), color: cssColor(c.inkSoft) }}>A</span>
+      <div className={styles.sizeRow}>
+        <span className={styles.smallA}>A</span>
         <input
           type="range"
           aria-label={tr("Text size")}
@@ -194,14 +170,11 @@ function TextSizeSheet({ container }: { container: Container }) {
           step={0.05}
           value={sliderScale(prefs.textScale)}
           onChange={(e) => update(prefs.copyWith({ textScale: Number(e.currentTarget.value) }))}
-          style={{ flex: 1, accentColor: cssColor(c.brand.solid) }}
+          className={styles.slider}
         />
-        <span style={{ ...VoType.ui(26, 600), color: cssColor(c.ink) }}>A</span>
+        <span className={styles.bigA}>A</span>
       </div>
-      <p
-        data-testid="text-size-preview"
-        style={{ ...bodyStyle(prefs.textScale, c.ink), margin: "4px 20px 18px" }}
-      >
+      <p data-testid="text-size-preview" className={styles.preview} style={bodySize(prefs.textScale)}>
         {tr("Story text will look like this.")}
       </p>
       <VoSegmented
@@ -210,7 +183,7 @@ function TextSizeSheet({ container }: { container: Container }) {
         onChanged={(theme) => update(prefs.copyWith({ theme }))}
         margin="0 20px"
       />
-      <div style={{ height: 20 }} />
+      <div className={styles.sheetEnd} />
     </div>
   );
 }
@@ -221,12 +194,11 @@ export function openTextSizeSheet(container: Container): Promise<void> {
 }
 
 function SheetRow({ leading, label, onTap }: { leading: ReactNode; label: string; onTap: () => void }) {
-  const c = useVoColors();
   return (
     <Pressable onTap={onTap} label={label} pressedScale={0.965}>
-      <div style={{ display: "flex", alignItems: "center", padding: "12px 4px" }}>
-        <span style={{ width: 34, display: "flex", justifyContent: "center", flex: "none" }}>{leading}</span>
-        <span style={{ ...VoType.ui(16), color: cssColor(c.ink), marginInlineStart: 14 }}>{label}</span>
+      <div className={styles.sheetRow}>
+        <span className={styles.sheetRowLeading}>{leading}</span>
+        <span className={styles.sheetRowLabel}>{label}</span>
       </div>
     </Pressable>
   );
@@ -241,17 +213,15 @@ function TranslateSheet({
   translated: boolean;
   close: (code: string) => void;
 }) {
-  const c = useVoColors();
   return (
-    <div
-      data-testid="translate-sheet"
-      style={{ maxHeight: "70vh", display: "flex", flexDirection: "column" }}
-    >
+    <div data-testid="translate-sheet" className={styles.translateSheet}>
       <SheetTitle title={tr("Translate")} />
-      <div style={{ overflowY: "auto", padding: "0 16px 16px" }}>
+      <div className={styles.languages}>
         {translated ? (
           <SheetRow
-            leading={<Icon glyph={0xe036} weight="bold" size={18} color={c.brand.accent} />}
+            leading={
+              <Icon glyph={glyphs.arrowClockwise} weight="bold" size={18} className={styles.originalIcon} />
+            }
             label={tr("Show the original")}
             onTap={() => close("")}
           />
