@@ -5,7 +5,6 @@ import { type Container, provider } from "../core/container";
 import { prefsProvider } from "../core/storage/prefs";
 import * as models from "../models/coerce";
 import { newsApiProvider } from "./news-api";
-import type { SavedCopies } from "./saved-copies";
 import { readSignedIn } from "./signed-in";
 
 const SAVED_KEY = "news.saved.v1";
@@ -159,11 +158,3 @@ function createSavedController(c: Container): SavedController {
 }
 
 export const savedProvider = provider("savedProvider", createSavedController);
-
-/** What article loading needs of the saved items: their offline copies. */
-export function savedCopiesOf(saved: SavedController): SavedCopies {
-  return {
-    refresh: (page) => saved.getState().refresh(page.article.json),
-    story: (id) => saved.getState().items.stories.get(id) ?? null,
-  };
-}
