@@ -47,5 +47,3 @@ export function accountApi(backend: Envelope) {
     },
   };
 }
-
-export type AccountApi = ReturnType<typeof accountApi>;

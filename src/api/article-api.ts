@@ -23,5 +23,3 @@ export function articleApi(backend: Envelope) {
     },
   };
 }
-
-export type ArticleApi = ReturnType<typeof articleApi>;

@@ -49,5 +49,3 @@ export function commentsApi(backend: Envelope) {
     },
   };
 }
-
-export type CommentsApi = ReturnType<typeof commentsApi>;

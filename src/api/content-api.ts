@@ -79,5 +79,3 @@ export function contentApi(backend: Envelope) {
     },
   };
 }
-
-export type ContentApi = ReturnType<typeof contentApi>;

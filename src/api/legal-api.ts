@@ -22,5 +22,3 @@ export function legalApi(backend: Envelope) {
     },
   };
 }
-
-export type LegalApi = ReturnType<typeof legalApi>;

@@ -62,5 +62,3 @@ export function mediaApi(backend: Envelope) {
     },
   };
 }
-
-export type MediaApi = ReturnType<typeof mediaApi>;

@@ -58,5 +58,3 @@ export function readerApi(backend: Envelope) {
     },
   };
 }
-
-export type ReaderApi = ReturnType<typeof readerApi>;

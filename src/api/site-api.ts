@@ -41,5 +41,3 @@ export function siteApi(backend: Envelope) {
     },
   };
 }
-
-export type SiteApi = ReturnType<typeof siteApi>;
