@@ -4,7 +4,7 @@ import { ArticlePage } from "../models/models";
 import { backendUnavailable } from "./fallback";
 import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
-import { savedCopiesProvider } from "./saved-copies";
+import { savedProvider } from "./saved-items";
 
 /** Keys of the article cache: one entry per route id and signed-in state. */
 export const articleKeys = {
@@ -24,7 +24,7 @@ export function articleProvider(key: string, signedIn: boolean) {
     queryFn: async ({ client }): Promise<ArticlePage> => {
       const container = containerOf(client);
       const cache = container.read(recentCacheProvider);
-      const saved = container.read(savedCopiesProvider);
+      const saved = container.read(savedProvider);
       let page: ArticlePage;
       try {
         page = await container.read(newsApiProvider).article(key);
@@ -32,7 +32,7 @@ export function articleProvider(key: string, signedIn: boolean) {
         if (!backendUnavailable(error)) throw error;
         const recent = cache.get(key);
         if (recent !== null) return new ArticlePage(recent);
-        const story = /^\d+$/.test(key) ? saved.story(Number(key)) : null;
+        const story = /^\d+$/.test(key) ? (saved.getState().items.stories.get(Number(key)) ?? null) : null;
         if (story !== null) return new ArticlePage({ article: story, related: [] });
         throw error;
       }
@@ -43,7 +43,7 @@ export function articleProvider(key: string, signedIn: boolean) {
         // no device copy this time
       }
       try {
-        await saved.refresh(page);
+        await saved.getState().refresh(page.article.json);
       } catch {
         // the saved copy stays as it was
       }

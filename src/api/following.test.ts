@@ -4,6 +4,7 @@ import { prefsProvider } from "../core/storage/prefs";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { settledContainer } from "../test-support/test-container";
 import { followingProvider, followPending } from "./following";
+import { newsApiProvider } from "./news-api";
 
 const server = serveDevBackend();
 let container: Container | undefined;
@@ -77,6 +78,20 @@ describe("Following", () => {
     await other;
     expect(following.getState().keys.has("category:3")).toBe(false);
     expect(following.getState().keys.has("source:9")).toBe(true);
+  });
+
+  it("sends quick follow-unfollow-follow taps one at a time, in tap order, and ends followed", async () => {
+    const { c, following } = await start(true);
+    // The unfollow answers slowest: sent side by side, it would land last and win.
+    server.current.backend.switches.delay({ path: "reader/toggle", ms: 300, times: 1 });
+    server.current.backend.switches.delay({ path: "reader/toggle", ms: 1, times: 1 });
+    const taps = [1, 2, 3].map(() => following.getState().toggle("source", 11));
+    expect(following.getState().keys.has("source:11")).toBe(true);
+    await Promise.all(taps);
+    expect(toggles().map((b) => (b as { on: boolean }).on)).toEqual([true, false, true]);
+    expect(following.getState().keys.has("source:11")).toBe(true);
+    const held = await c.read(newsApiProvider).follows();
+    expect(held.sources.map((s) => s.id)).toContain(11);
   });
 
   it("ends two quick failed toggles of one key on what the back-end holds", async () => {

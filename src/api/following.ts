@@ -1,13 +1,15 @@
-import { QueryObserver } from "@tanstack/react-query";
+import { mutationOptions, QueryObserver, useMutation } from "@tanstack/react-query";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { sessionProvider } from "../core/auth/session";
 import { type Container, provider } from "../core/container";
+import { useContainer } from "../core/container-react";
 import { prefsProvider } from "../core/storage/prefs";
 import * as models from "../models/coerce";
 import type { Follows } from "../models/models";
 import { homeKeys } from "./home-queries";
 import { newsApiProvider } from "./news-api";
 import { followsProvider, readerKeys } from "./reader-queries";
+import { runMutation } from "./run-mutation";
 import { readSignedIn } from "./signed-in";
 
 const PENDING_KEY = "news.pending.follows";
@@ -48,58 +50,109 @@ function withKey(keys: ReadonlySet<string>, key: string, on: boolean): ReadonlyS
   return next;
 }
 
-function createFollowing(c: Container): Following {
-  const session = c.read(sessionProvider);
-  const observer = new QueryObserver(c.queryClient, followsProvider(readSignedIn(c)));
+/**
+ * The follows as the reader sees them (the store) beside what the back-end has accepted. Each
+ * toggle is a mutation in the queue of its followed thing, so quick taps reach the back-end one
+ * at a time, in tap order, and the key ends on the last tap.
+ */
+class FollowBook {
+  readonly store: Following;
   /** Per key, what the back-end holds as far as the app knows: from the follows, then each accepted toggle. */
-  let accepted: ReadonlySet<string> = new Set();
+  private accepted: ReadonlySet<string> = new Set();
   /** The latest toggle of each key; an older one that fails must not undo a newer one. */
-  const latest = new Map<string, number>();
-  let ticket = 0;
+  private readonly latest = new Map<string, number>();
+  private ticket = 0;
 
-  const store = createStore<FollowingState>()((set, get) => ({
-    keys: new Set(),
-    async toggle(kind, id) {
-      const key = followKey(kind, id);
-      const on = !get().keys.has(key);
-      const mine = ++ticket;
-      latest.set(key, mine);
-      set({ keys: withKey(get().keys, key, on) });
-      try {
-        await c.read(newsApiProvider).toggle("follow", kind, id, on);
-      } catch (error) {
-        if (latest.get(key) === mine) set({ keys: withKey(get().keys, key, accepted.has(key)) });
-        throw error;
+  constructor(private readonly c: Container) {
+    this.store = createStore<FollowingState>()(() => ({
+      keys: new Set(),
+      toggle: async (kind, id) => {
+        await runMutation(c.queryClient, this.toggleOf(kind, id), this.tapped(kind, id));
+      },
+    }));
+    this.followTheFollows();
+  }
+
+  /** What a tap asks for: the opposite of what the key shows now. */
+  tapped(kind: FollowKind, id: number): boolean {
+    return !this.store.getState().keys.has(followKey(kind, id));
+  }
+
+  /** The write of one follow; its variable is whether to follow. */
+  toggleOf(kind: FollowKind, id: number) {
+    const key = followKey(kind, id);
+    return mutationOptions({
+      scope: { id: `follow:${kind}:${id}` },
+      // a follow that cannot be sent fails at once and goes back, rather than waiting unseen
+      networkMode: "always",
+      mutationFn: (on: boolean) => this.c.read(newsApiProvider).toggle("follow", kind, id, on),
+      onMutate: (on) => {
+        const ticket = ++this.ticket;
+        this.latest.set(key, ticket);
+        this.show(key, on);
+        return { ticket };
+      },
+      onError: (_error, _on, context) => {
+        if (this.latest.get(key) === context?.ticket) this.show(key, this.accepted.has(key));
+      },
+      onSuccess: (_answer, on) => {
+        this.accepted = withKey(this.accepted, key, on);
+      },
+      onSettled: (_answer, error) => {
+        if (error) return;
+        // the home is built from what the reader follows
+        this.c.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
+          // a home that cannot reload shows that itself, with its retry
+        });
+      },
+    });
+  }
+
+  private show(key: string, on: boolean): void {
+    this.store.setState({ keys: withKey(this.store.getState().keys, key, on) });
+  }
+
+  /** The follows loaded from the back-end replace both what shows and what counts as accepted. */
+  private followTheFollows(): void {
+    const { c } = this;
+    const session = c.read(sessionProvider);
+    const observer = new QueryObserver(c.queryClient, followsProvider(readSignedIn(c)));
+    let shown: unknown;
+    const unsubscribe = observer.subscribe((result) => {
+      if (result.data === shown) return;
+      shown = result.data;
+      this.accepted = keysOf(result.data);
+      this.latest.clear();
+      this.store.setState({ keys: this.accepted });
+    });
+    const unwatch = session.subscribe((state, previous) => {
+      if ((state.status === "signedIn") !== (previous.status === "signedIn")) {
+        observer.setOptions(followsProvider(readSignedIn(c)));
       }
-      accepted = withKey(accepted, key, on);
-      c.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
-    },
-  }));
-
-  const rebuild = (follows: Follows | null | undefined) => {
-    accepted = keysOf(follows);
-    latest.clear();
-    store.setState({ keys: accepted });
-  };
-  let shown: unknown;
-  const unsubscribe = observer.subscribe((result) => {
-    if (result.data === shown) return;
-    shown = result.data;
-    rebuild(result.data);
-  });
-  const unwatch = session.subscribe((state, previous) => {
-    if ((state.status === "signedIn") !== (previous.status === "signedIn")) {
-      observer.setOptions(followsProvider(readSignedIn(c)));
-    }
-  });
-  c.onDispose(() => {
-    unsubscribe();
-    unwatch();
-  });
-  return store;
+    });
+    c.onDispose(() => {
+      unsubscribe();
+      unwatch();
+    });
+  }
 }
 
-export const followingProvider = provider("followingProvider", createFollowing);
+const followBookProvider = provider("followBookProvider", (c) => new FollowBook(c));
+
+export const followingProvider = provider("followingProvider", (c) => c.read(followBookProvider).store);
+
+/**
+ * The follow toggle of one source, section or topic for a control: the key flips at once and
+ * the follow joins its queue; the promise settles as `FollowingState.toggle` does.
+ */
+export function useToggleFollow(kind: FollowKind, id: number): () => Promise<void> {
+  const container = useContainer();
+  const book = container.read(followBookProvider);
+  const { mutateAsync } = useMutation(book.toggleOf(kind, id), container.queryClient);
+  return async () => {
+    await mutateAsync(book.tapped(kind, id));
+  };
+}
 
 /**
  * Sends the follows that were picked while nobody was signed in, one after another, skipping

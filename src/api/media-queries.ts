@@ -1,7 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { containerOf } from "../core/container";
 import type { LiveChannel, RadioStation } from "../models/models";
-import { newsApiProvider, type VideoPage } from "./news-api";
+import type { VideoPage } from "./media-api";
+import { newsApiProvider } from "./news-api";
 
 export const mediaKeys = {
   radio: (signedIn: boolean) => ["radio", { signedIn }] as const,

@@ -26,16 +26,12 @@ import type {
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { testContainer } from "../test-support/test-container";
-import {
-  type Bookmarks,
-  NewsApi,
-  newsApiProvider,
-  Paged,
-  type PostedComment,
-  type SearchResult,
-  type VideoPage,
-  type ViewerCount,
-} from "./news-api";
+import type { PostedComment } from "./comments-api";
+import type { SearchResult } from "./content-api";
+import type { VideoPage, ViewerCount } from "./media-api";
+import { NewsApi, newsApiProvider } from "./news-api";
+import { Paged } from "./paged";
+import type { Bookmarks } from "./reader-api";
 
 const server = serveDevBackend();
 
@@ -201,6 +197,11 @@ describe("NewsApi on the wire", () => {
     ["legalPage", (a) => a.legalPage("terms/../../admin"), "legal/terms%2F..%2F..%2Fadmin"],
     ["languagePack", (a) => a.languagePack("ar#x"), "languages/ar%23x"],
     ["comments", (a) => a.comments("article/1", 2, "new"), "comments/article%2F1/2"],
+    ["article of ..", (a) => a.article(".."), "articles/%252E%252E"],
+    ["article of .", (a) => a.article("."), "articles/%252E"],
+    ["video of a/b", (a) => a.video("a/b"), "videos/a%2Fb"],
+    ["legalPage of ..", (a) => a.legalPage(".."), "legal/%252E%252E"],
+    ["comments of . and ..", (a) => a.comments(".", "..", "top"), "comments/%252E/%252E%252E"],
   ])("sends the key of %s as one path segment", async (_name, call, path) => {
     const { api } = makeApi();
     answerEverything();

@@ -6,7 +6,6 @@ import { sessionProvider } from "../core/auth/session";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import { Container, override } from "../core/container";
 import { Prefs, prefsProvider } from "../core/storage/prefs";
-import type { ArticlePage } from "../models/models";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
 // biome-ignore lint/style/noRestrictedImports: the story-photos cases belong in a test of src/shared; until they move there they reuse this file's set-up
 import { storyPhotosProvider } from "../shared/story-photos";
@@ -18,7 +17,7 @@ import { homeProvider } from "./home-queries";
 import { radioProvider } from "./media-queries";
 import { followsProvider, historyProvider, readerProvider } from "./reader-queries";
 import { RecentCache, recentCacheProvider } from "./recent-cache";
-import { type SavedCopies, savedCopiesProvider } from "./saved-copies";
+import { savedProvider } from "./saved-items";
 import { readSignedIn } from "./signed-in";
 import { weatherCityProvider } from "./weather-queries";
 
@@ -28,27 +27,26 @@ afterEach(() => container?.dispose());
 
 interface Setup {
   prefs?: Record<string, unknown>;
+  /** Stories saved on the phone, by id. */
   saved?: Record<number, JsonObject>;
 }
 
 async function start(setup: Setup = {}) {
   CoreConfig.current = appCoreConfig(server.current.url);
+  const saved = setup.saved && {
+    "news.saved.v1": {
+      stories: Object.entries(setup.saved).map(([id, story]) => [Number(id), story]),
+      videos: [],
+    },
+  };
   const stored = Object.fromEntries(
-    Object.entries(setup.prefs ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
+    Object.entries({ ...setup.prefs, ...saved }).map(([k, v]) => [k, JSON.stringify(v)]),
   );
   const platform: FakePlatform = createFakePlatform({ prefs: stored });
   const prefs = await Prefs.open(platform.preferences);
-  const refreshed: ArticlePage[] = [];
-  const saved: SavedCopies = {
-    refresh: async (page) => {
-      refreshed.push(page);
-    },
-    story: (id) => setup.saved?.[id] ?? null,
-  };
   const c = new Container(platform, createQueryClient(), [override(prefsProvider, prefs)]);
-  c.read(savedCopiesProvider).connect(() => saved);
   container = c;
-  return { c, platform, prefs, refreshed };
+  return { c, platform, prefs };
 }
 
 function answer(path: string, status: number, body: unknown = {}) {
@@ -112,12 +110,12 @@ describe("articleProvider", () => {
   const page = { article: { id: 5, title: "Harbour lights" }, related: [{ id: 6 }] };
 
   it("loads the page, keeps it as recent and refreshes its saved copy", async () => {
-    const { c, refreshed } = await start();
+    const { c } = await start({ saved: { 5: { id: 5, title: "Harbour lights, first cut" } } });
     answer("articles/5", 200, { data: page });
     const loaded = await c.queryClient.fetchQuery(articleProvider("5", false));
     expect(loaded.article.title).toBe("Harbour lights");
     expect(c.read(recentCacheProvider).get("5")).toEqual(page);
-    expect(refreshed.map((p) => p.article.id)).toEqual([5]);
+    expect(c.read(savedProvider).getState().items.stories.get(5)).toEqual(page.article);
   });
 
   it.each<[string, () => void]>([
@@ -150,12 +148,8 @@ describe("articleProvider", () => {
   });
 
   it("still shows a loaded article when its copies cannot be kept", async () => {
-    const { c, platform } = await start();
-    c.read(savedCopiesProvider).connect(() => ({
-      refresh: () => Promise.reject(new Error("disk full")),
-      story: () => null,
-    }));
-    platform.switches.fail("preferences.write");
+    const { c, platform } = await start({ saved: { 5: { id: 5 } } });
+    platform.switches.fail("preferences.write", new Error("disk full"));
     answer("articles/5", 200, page);
     expect((await c.queryClient.fetchQuery(articleProvider("5", false))).article.id).toBe(5);
   });

@@ -1,7 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { containerOf } from "../core/container";
 import type { Follows, Reader, Story } from "../models/models";
-import { newsApiProvider, type Paged } from "./news-api";
+import { newsApiProvider } from "./news-api";
+import type { Paged } from "./paged";
 
 export const readerKeys = {
   /** The follows of either signed-in state. */

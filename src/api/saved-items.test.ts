@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Container } from "../core/container";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { settledContainer } from "../test-support/test-container";
+import { newsApiProvider } from "./news-api";
 import { savedProvider } from "./saved-items";
 
 const server = serveDevBackend();
@@ -14,7 +15,7 @@ async function start(signedIn: boolean, record?: unknown) {
     prefs: record === undefined ? {} : { "news.saved.v1": record },
   });
   container = made.container;
-  return { saved: made.container.read(savedProvider), platform: made.platform };
+  return { c: made.container, saved: made.container.read(savedProvider), platform: made.platform };
 }
 
 const storedRecord = (platform: { preferences: { stored: Map<string, string> } }) =>
@@ -102,6 +103,31 @@ describe("SavedController", () => {
       { kind: "bookmark", type: "video", id: 3, on: true },
       { kind: "bookmark", type: "article", id: 3, on: false },
     ]);
+  });
+
+  it("sends quick save-unsave-save bookmarks one at a time, in tap order, and ends saved", async () => {
+    const { c, saved, platform } = await start(true);
+    const api = c.read(newsApiProvider);
+    const send = api.toggle;
+    let answerFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      answerFirst = resolve;
+    });
+    const bookmark = vi.spyOn(api, "toggle").mockImplementationOnce(async (...args) => {
+      await firstHeld;
+      return send(...args);
+    });
+    const taps = [1, 2, 3].map(() => saved.getState().toggle("article", 3, { id: 3 }));
+    expect(saved.getState().items.has("article", 3)).toBe(true);
+    expect(await Promise.all(taps)).toEqual([true, false, true]);
+    // every tap is on the phone, and the later bookmarks wait for the first one's answer
+    expect(bookmark).toHaveBeenCalledTimes(1);
+    answerFirst();
+    await expect.poll(() => c.queryClient.isMutating()).toBe(0);
+    expect(toggles().map((b) => (b as { on: boolean }).on)).toEqual([true, false, true]);
+    expect(storedRecord(platform).stories).toEqual([[3, { id: 3 }]]);
+    const held = await api.bookmarks();
+    expect(held.stories.items.map((s) => s.id)).toContain(3);
   });
 
   it("keeps the local change when the back-end refuses the bookmark", async () => {

@@ -1,11 +1,13 @@
+import { mutationOptions, useMutation } from "@tanstack/react-query";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { isJsonObject, type JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
 import { type Container, provider } from "../core/container";
-import { prefsProvider } from "../core/storage/prefs";
+import { useContainer } from "../core/container-react";
+import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import * as models from "../models/coerce";
 import { newsApiProvider } from "./news-api";
-import type { SavedCopies } from "./saved-copies";
+import { runMutation } from "./run-mutation";
 import { readSignedIn } from "./signed-in";
 
 const SAVED_KEY = "news.saved.v1";
@@ -23,6 +25,10 @@ export class SavedItems {
 
   has(type: string, id: number): boolean {
     return (type === "video" ? this.videos : this.stories).has(id);
+  }
+
+  entry(type: string, id: number): JsonObject | null {
+    return (type === "video" ? this.videos : this.stories).get(id) ?? null;
   }
 
   /** The same items with one entry put (at the end when new) or removed. */
@@ -88,40 +94,44 @@ function writeFailure(error: unknown): ApiException {
   return ApiException.local(message ?? "This phone could not keep the change.");
 }
 
-function createSavedController(c: Container): SavedController {
-  const prefs = c.read(prefsProvider);
-  const api = () => c.read(newsApiProvider);
+/** One tap on a save control: whether it saves, and the object kept when it does. */
+interface SaveTap {
+  on: boolean;
+  json: JsonObject;
+}
 
-  const store = createStore<SavedState>()((set, get) => {
-    /** The one writer: the new state shows at once, the promise ends with the write. */
+/**
+ * The saved items live on the phone: the store shows them, and what the phone last wrote is
+ * the confirmed record a failed save goes back to. Each toggle is a mutation in the queue of
+ * its item, and once the phone has it the back-end's bookmark follows in a queue of its own,
+ * so quick taps reach both in tap order without the next save waiting on the network.
+ */
+class SavedBook {
+  readonly store: SavedController;
+  private readonly prefs: Prefs;
+  private confirmed: SavedItems;
+  /** Writes may finish out of order: only a newer one replaces the confirmed record. */
+  private writes = 0;
+  private confirmedWrite = 0;
+  /** The latest toggle of each item; an older one that fails must not undo a newer one. */
+  private readonly latest = new Map<string, number>();
+  private ticket = 0;
+
+  constructor(private readonly c: Container) {
+    const api = () => c.read(newsApiProvider);
+    this.prefs = c.read(prefsProvider);
+    this.confirmed = readRecord(this.prefs.getJson(SAVED_KEY));
+    /** The new state shows at once, the promise ends with the write. */
     const keep = (items: SavedItems) => {
-      set({ items });
-      return prefs.set(SAVED_KEY, recordOf(items));
+      this.store.setState({ items });
+      return this.write(items);
     };
 
-    return {
-      items: readRecord(prefs.getJson(SAVED_KEY)),
+    this.store = createStore<SavedState>()((_set, get) => ({
+      items: this.confirmed,
 
-      async toggle(type, id, json) {
-        const before = get().items;
-        const on = !before.has(type, id);
-        const previous = (type === "video" ? before.videos : before.stories).get(id) ?? null;
-        try {
-          await keep(before.with(type, id, on ? json : null));
-        } catch (error) {
-          // Undo only this entry: other changes made meanwhile stand.
-          set({ items: get().items.with(type, id, previous) });
-          throw writeFailure(error);
-        }
-        if (readSignedIn(c)) {
-          api()
-            .toggle("bookmark", type, id, on)
-            .catch(() => {
-              // the phone keeps the change; the next sync brings the back-end up to date
-            });
-        }
-        return on;
-      },
+      toggle: (type, id, json) =>
+        runMutation(c.queryClient, this.toggleOf(type, id), this.tapped(type, id, json)),
 
       async refresh(article) {
         const id = models._int(article.id);
@@ -153,17 +163,81 @@ function createSavedController(c: Container): SavedController {
       },
 
       clear: () => keep(SavedItems.empty),
-    };
-  });
-  return store;
+    }));
+  }
+
+  /** What a tap asks for: the opposite of what the item shows now. */
+  tapped(type: string, id: number, json: JsonObject): SaveTap {
+    return { on: !this.store.getState().items.has(type, id), json };
+  }
+
+  /** The write of one saved item; it answers whether the item is saved afterwards. */
+  toggleOf(type: string, id: number) {
+    const key = `${type}:${id}`;
+    return mutationOptions({
+      scope: { id: `save:${key}` },
+      // the phone needs no connection
+      networkMode: "always",
+      onMutate: ({ on, json }: SaveTap) => {
+        const ticket = ++this.ticket;
+        this.latest.set(key, ticket);
+        this.show(type, id, on ? json : null);
+        return { ticket };
+      },
+      mutationFn: async ({ on }: SaveTap) => {
+        try {
+          await this.write(this.store.getState().items);
+        } catch (error) {
+          throw writeFailure(error);
+        }
+        return on;
+      },
+      onError: (_error, _tap, context) => {
+        // only this item goes back: other changes made meanwhile stand
+        if (this.latest.get(key) === context?.ticket) this.show(type, id, this.confirmed.entry(type, id));
+      },
+      onSettled: (_saved, error, { on }) => {
+        // the reader's bookmarks on the back-end follow what the phone now holds
+        if (error || !readSignedIn(this.c)) return;
+        runMutation(this.c.queryClient, this.bookmarkOf(type, id), on).catch(() => {
+          // the phone keeps the change; the next sync brings the back-end up to date
+        });
+      },
+    });
+  }
+
+  private bookmarkOf(type: string, id: number) {
+    return mutationOptions({
+      scope: { id: `bookmark:${type}:${id}` },
+      networkMode: "always",
+      mutationFn: (on: boolean) => this.c.read(newsApiProvider).toggle("bookmark", type, id, on),
+    });
+  }
+
+  private show(type: string, id: number, json: JsonObject | null): void {
+    this.store.setState({ items: this.store.getState().items.with(type, id, json) });
+  }
+
+  private async write(items: SavedItems): Promise<void> {
+    const write = ++this.writes;
+    await this.prefs.set(SAVED_KEY, recordOf(items));
+    if (write < this.confirmedWrite) return;
+    this.confirmedWrite = write;
+    this.confirmed = items;
+  }
 }
 
-export const savedProvider = provider("savedProvider", createSavedController);
+const savedBookProvider = provider("savedBookProvider", (c) => new SavedBook(c));
 
-/** What article loading needs of the saved items: their offline copies. */
-export function savedCopiesOf(saved: SavedController): SavedCopies {
-  return {
-    refresh: (page) => saved.getState().refresh(page.article.json),
-    story: (id) => saved.getState().items.stories.get(id) ?? null,
-  };
+export const savedProvider = provider("savedProvider", (c) => c.read(savedBookProvider).store);
+
+/**
+ * The save toggle of one story or video for a control: the item flips at once and the write
+ * joins its queue; the promise settles as `SavedState.toggle` does.
+ */
+export function useToggleSave(type: string, id: number): (json: JsonObject) => Promise<boolean> {
+  const container = useContainer();
+  const book = container.read(savedBookProvider);
+  const { mutateAsync } = useMutation(book.toggleOf(type, id), container.queryClient);
+  return (json) => mutateAsync(book.tapped(type, id, json));
 }

@@ -1,7 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
 import { newsApiProvider } from "../api/news-api";
-import { savedCopiesProvider } from "../api/saved-copies";
-import { savedCopiesOf, savedProvider } from "../api/saved-items";
 import { Container, override } from "../core/container";
 import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import type { Platform } from "../platform/platform";
@@ -32,6 +30,5 @@ export function createAppContainer({ platform, prefs }: AppContainerOptions): Co
   // Built at once so that the device stamp is on the shared client from the very first request
   // (the configuration, a sign-in), not only from the first news request on.
   container.read(newsApiProvider);
-  container.read(savedCopiesProvider).connect(() => savedCopiesOf(container.read(savedProvider)));
   return container;
 }

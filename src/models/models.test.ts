@@ -336,7 +336,7 @@ describe("the other models", () => {
       { name: "x", slug: "../auth", type: "category" },
       "/category/..%2Fauth",
     ],
-    ["a slug of dots only", { name: "Dots", slug: "..", type: "tag" }, "/tag/%2E%2E?name=Dots"],
+    ["a slug of dots only", { name: "Dots", slug: "..", type: "tag" }, "/tag/%252E%252E?name=Dots"],
   ])("routes %s", (_name, json, path) => {
     expect(new TrendingTopic(json).path).toBe(path);
   });

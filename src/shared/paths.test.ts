@@ -6,7 +6,7 @@ describe("app paths", () => {
   it.each<[string, string, string]>([
     ["an article id", paths.article(42), "/article/42"],
     ["a slug with a slash", paths.category("world/africa"), "/category/world%2Fafrica"],
-    ["a slug of dots", paths.source(".."), "/source/%2E%2E"],
+    ["a slug of dots", paths.source(".."), "/source/%252E%252E"],
     [
       "a source with its name and id",
       paths.source("bbc", { name: "BBC News", id: 7 }),
@@ -32,9 +32,9 @@ describe("app paths", () => {
 
 describe("path segments", () => {
   it.each<[string | number, string]>([
-    [".", "%2E"],
-    ["..", "%2E%2E"],
-    ["...", "%2E%2E%2E"],
+    [".", "%252E"],
+    ["..", "%252E%252E"],
+    ["...", "%252E%252E%252E"],
     ["a.b", "a.b"],
     ["../x", "..%2Fx"],
     [12, "12"],

@@ -182,9 +182,14 @@ describe("follow and save", () => {
     });
     screen = await renderScreen(<FollowButton kind="category" id={2} />, { signedIn: true });
     await followsLoaded();
+    // every look the button takes, since the refusal may land before the tap's own render settles
+    const shown: (string | undefined)[] = [];
+    const followControl = $("[data-follow]");
+    const looks = new MutationObserver(() => shown.push(followControl?.dataset.following));
+    if (followControl) looks.observe(followControl, { attributeFilter: ["data-following"] });
     await click($("[data-follow] [role=button]"));
-    expect($("[data-follow]")?.dataset.following).toBe("true");
-    await expect.poll(() => $("[data-follow]")?.dataset.following).toBe("false");
+    await expect.poll(() => shown).toEqual(["true", "false"]);
+    looks.disconnect();
     await expect.poll(() => document.body.textContent).toContain("Follows are resting.");
   });
 

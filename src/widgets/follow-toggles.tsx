@@ -1,29 +1,29 @@
 import { AnimatePresence, motion } from "motion/react";
 import { type ReactNode, type SyntheticEvent, useEffect, useRef } from "react";
-import { followingProvider, followKey } from "../api/following";
-import { savedProvider } from "../api/saved-items";
+import { followingProvider, followKey, useToggleFollow } from "../api/following";
+import { savedProvider, useToggleSave } from "../api/saved-items";
 import { readSignedIn } from "../api/signed-in";
 import type { Container } from "../core/container";
 import { useContainer, useWatch } from "../core/container-react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import { type Navigator, useNavigator } from "../shared/navigation";
+import { paths } from "../shared/paths";
 import { Glass, VoButton } from "../shared/ui/buttons";
-import { cssColor, useVoColors, withOpacity } from "../shared/ui/colors";
-import type { IconSpec } from "../shared/ui/icon";
-import { Icon } from "../shared/ui/icon";
+import { useVoColors, withOpacity } from "../shared/ui/colors";
+import { glyphs } from "../shared/ui/glyphs";
+import { Icon, type IconSpec } from "../shared/ui/icon";
 import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
 import { VoPill } from "../shared/ui/pills";
 import { BurstIcon } from "../shared/ui/reactions";
 import { showError, showVoSheet } from "../shared/ui/sheets";
 import { StateIcon } from "../shared/ui/state-views";
-import { VoType } from "../shared/ui/type";
+import styles from "./follow-toggles.module.css";
 
 const WHITE = 0xffffffff;
-const CHECK: IconSpec = { glyph: 0xe182, weight: "bold" };
-const PLUS: IconSpec = { glyph: 0xe3d4, weight: "bold" };
-const BOOKMARK = 0xe0ea;
-const FOLLOW_PROMPT_GLYPH: IconSpec = { glyph: 0xe2a8 };
+const CHECK: IconSpec = { glyph: glyphs.check, weight: "bold" };
+const PLUS: IconSpec = { glyph: glyphs.plus, weight: "bold" };
+const FOLLOW_PROMPT_GLYPH: IconSpec = { glyph: glyphs.heart };
 
 /** Keeps a tap on a control inside a card from also opening the card. */
 const keepInside = (e: SyntheticEvent) => e.stopPropagation();
@@ -43,28 +43,17 @@ function useMounted() {
 export function askSignIn(container: Container, navigator: Navigator): Promise<void> {
   return showVoSheet<boolean>(container, (close) => <SignInPrompt onSignIn={() => close(true)} />).then(
     (signIn) => {
-      if (signIn) navigator.push("/sign-in");
+      if (signIn) navigator.push(paths.signIn());
     },
   );
 }
 
 function SignInPrompt({ onSignIn }: { onSignIn: () => void }) {
-  const c = useVoColors();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
-        padding: "4px 20px 16px",
-      }}
-    >
+    <div className={styles.prompt}>
       <StateIcon icon={FOLLOW_PROMPT_GLYPH} />
-      <h2 style={{ ...VoType.card(22), color: cssColor(c.ink), margin: "16px 0 0" }}>
-        {tr("Sign in to follow")}
-      </h2>
-      <p style={{ ...VoType.ui(15, 400), color: cssColor(c.inkSoft), margin: "8px 0 20px" }}>
+      <h2 className={styles.promptTitle}>{tr("Sign in to follow")}</h2>
+      <p className={styles.promptBody}>
         {tr("Follow sections and sources to build your own front page, on every device.")}
       </p>
       <VoButton label={tr("Sign in")} height={56} expand onTap={onSignIn} />
@@ -73,25 +62,22 @@ function SignInPrompt({ onSignIn }: { onSignIn: () => void }) {
 }
 
 /**
- * What every follow control does on tap: a signed-in reader flips the follow (a failure shows
+ * What a follow control does on tap: a signed-in reader flips the follow (a failure shows
  * while the control is still there); anyone else is asked to sign in.
  */
-export function useToggleFollow(): (kind: string, id: number) => void {
+function useFollowTap(kind: string, id: number): () => void {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
-  return (kind, id) => {
+  const toggle = useToggleFollow(kind, id);
+  return () => {
     if (!readSignedIn(container)) {
-      askSignIn(container, navigator).catch(() => {});
+      askSignIn(container, navigator).catch((error: unknown) => showError(container, error));
       return;
     }
-    container
-      .read(followingProvider)
-      .getState()
-      .toggle(kind, id)
-      .catch((error: unknown) => {
-        if (mounted.current) showError(container, error);
-      });
+    toggle().catch((error: unknown) => {
+      if (mounted.current) showError(container, error);
+    });
   };
 }
 
@@ -99,11 +85,12 @@ export function useToggleFollow(): (kind: string, id: number) => void {
 function Switcher({ on, children }: { on: boolean; children: ReactNode }) {
   const duration = VoMotion.of(320) / 1000;
   return (
-    <span style={{ display: "inline-grid" }}>
+    <span className={styles.switcher}>
       <AnimatePresence initial={false}>
         <motion.span
           key={on ? "on" : "off"}
           data-state={on ? "on" : "off"}
+          className={styles.look}
           initial={{ opacity: 0, scale: 0.85 }}
           animate={{ opacity: 1, scale: 1 }}
           exit={{ opacity: 0 }}
@@ -111,7 +98,6 @@ function Switcher({ on, children }: { on: boolean; children: ReactNode }) {
             opacity: { duration, ease: "linear" },
             scale: { duration, ease: SpringCurve.transform },
           }}
-          style={{ gridArea: "1 / 1", display: "inline-flex" }}
         >
           {children}
         </motion.span>
@@ -130,25 +116,17 @@ export interface FollowButtonProps {
 /** Follow or unfollow a source, section or topic; every copy for the same thing changes together. */
 export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
   const following = useWatch(followingProvider, (s) => s.keys.has(followKey(kind, id)));
-  const toggle = useToggleFollow();
-  const tap = () => toggle(kind, id);
+  const tap = useFollowTap(kind, id);
   const label = following ? tr("Following") : tr("Follow");
-  let look: ReactNode;
-  if (following && onPhoto) {
-    look = (
+  const look =
+    following && onPhoto ? (
       <Pressable onTap={tap} label={label}>
-        <Glass
-          radius={999}
-          tint={withOpacity(WHITE, 0.22)}
-          style={{ height: 34, padding: "0 14px", display: "inline-flex", alignItems: "center", gap: 6 }}
-        >
-          <Icon glyph={CHECK.glyph} weight="bold" size={14} color={WHITE} />
-          <span style={{ ...VoType.ui(13.5, 600), color: "#fff", whiteSpace: "nowrap" }}>{label}</span>
+        <Glass radius={999} tint={withOpacity(WHITE, 0.22)} className={styles.photoPill}>
+          <Icon glyph={CHECK.glyph} weight={CHECK.weight} size={14} />
+          <span className={styles.photoPillLabel}>{label}</span>
         </Glass>
       </Pressable>
-    );
-  } else {
-    look = (
+    ) : (
       <VoPill
         label={label}
         icon={following ? CHECK : PLUS}
@@ -158,7 +136,6 @@ export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
         onTap={tap}
       />
     );
-  }
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card around it
     // biome-ignore lint/a11y/useKeyWithClickEvents: the pill inside handles the keyboard
@@ -167,7 +144,7 @@ export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
       data-following={following}
       onClick={keepInside}
       onPointerDown={keepInside}
-      style={{ display: "inline-flex", flex: "none" }}
+      className={styles.keep}
     >
       <Switcher on={following}>{look}</Switcher>
     </span>
@@ -182,26 +159,24 @@ export interface SaveButtonProps {
 
 /** The bookmark toggle of story cards; saving works without an account. */
 export function SaveButton({ story, onPhoto = false, size }: SaveButtonProps) {
+  // the burst draws its dots in colours it is given as numbers
   const c = useVoColors();
   const container = useContainer();
   const mounted = useMounted();
   const id = story.id;
   const saved = useWatch(savedProvider, (s) => s.items.has("article", id));
+  const toggle = useToggleSave("article", id);
   const label = saved ? tr("Remove from saved") : tr("Save");
   const tap = () => {
-    container
-      .read(savedProvider)
-      .getState()
-      .toggle("article", id, story.json)
-      .catch((error: unknown) => {
-        if (mounted.current) showError(container, error);
-      });
+    toggle(story.json).catch((error: unknown) => {
+      if (mounted.current) showError(container, error);
+    });
   };
   const icon = (
     <BurstIcon
       active={saved}
-      icon={{ glyph: BOOKMARK }}
-      activeIcon={{ glyph: BOOKMARK, weight: "fill" }}
+      icon={{ glyph: glyphs.bookmarkSimple }}
+      activeIcon={{ glyph: glyphs.bookmarkSimple, weight: "fill" }}
       color={onPhoto ? WHITE : c.muted}
       activeColor={onPhoto ? WHITE : c.brand.accent}
       size={size}
@@ -215,26 +190,16 @@ export function SaveButton({ story, onPhoto = false, size }: SaveButtonProps) {
       data-saved={saved}
       onClick={keepInside}
       onPointerDown={keepInside}
-      style={{ display: "inline-flex", flex: "none" }}
+      className={styles.keep}
     >
       <Pressable onTap={tap} label={label} pressedScale={0.88}>
-        <span title={label} style={{ display: "inline-flex" }}>
+        <span title={label} className={styles.inline}>
           {onPhoto ? (
-            <Glass
-              radius={999}
-              tint={withOpacity(WHITE, 0.2)}
-              style={{
-                width: 38,
-                height: 38,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
+            <Glass radius={999} tint={withOpacity(WHITE, 0.2)} className={styles.saveOnPhoto}>
               {icon}
             </Glass>
           ) : (
-            <span style={{ display: "inline-flex", padding: 6 }}>{icon}</span>
+            <span className={styles.save}>{icon}</span>
           )}
         </span>
       </Pressable>

@@ -2,6 +2,7 @@ import { apiClientProvider, type JsonObject } from "../api/api-client";
 import { type Container, provider } from "../container";
 import { deviceIdentityProvider } from "../device/device-identity";
 import { tokenStoreProvider } from "../storage/token-store";
+import { pathSegment } from "../utils/path-segment";
 import { DataError, Device, User } from "./models";
 
 /**
@@ -64,7 +65,7 @@ export class AuthRepository {
   }
 
   async signOutDevice(id: number): Promise<void> {
-    await this.api.delete(`auth/devices/${encodeURIComponent(String(id))}`);
+    await this.api.delete(`auth/devices/${pathSegment(id)}`);
   }
 
   async savePushToken(token: string): Promise<void> {

@@ -1,0 +1,49 @@
+import type { JsonObject } from "../core/api/api-client";
+import * as models from "../models/coerce";
+import { Reader } from "../models/models";
+import type { Envelope } from "./envelope";
+
+/** Halves away from zero. */
+function roundHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+/** The reader's profile and account data. */
+export function accountApi(backend: Envelope) {
+  return {
+    async me(): Promise<Reader> {
+      return new Reader(await backend.get("reader"));
+    },
+
+    /** Answers the back-end's reply as it came, envelope and all. */
+    updateMe(changes: JsonObject): Promise<JsonObject> {
+      return backend.client.patch("reader", changes);
+    },
+
+    /** Uploads a picture with the square the reader cropped; answers the new avatar's address. */
+    async uploadAvatar(
+      bytes: Uint8Array,
+      fileName: string,
+      size: number,
+      x: number,
+      y: number,
+    ): Promise<string | null> {
+      const form = new FormData();
+      form.append("avatar", new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
+      form.append("crop_x", String(roundHalfAway(x)));
+      form.append("crop_y", String(roundHalfAway(y)));
+      form.append("crop_size", String(roundHalfAway(size)));
+      const data = await backend.post("reader/avatar", form);
+      return models._str(data.avatar_url);
+    },
+
+    removeAvatar(): Promise<void> {
+      return backend.delete("reader/avatar");
+    },
+
+    /** The reader's data export. */
+    export(): Promise<JsonObject> {
+      return backend.get("reader/export");
+    },
+  };
+}

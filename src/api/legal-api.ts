@@ -1,0 +1,24 @@
+import { pathSegment } from "../core/utils/path-segment";
+import * as models from "../models/coerce";
+import { LegalDoc, LegalPageInfo } from "../models/models";
+import type { Envelope } from "./envelope";
+
+/** The legal pages and the reader's acceptance of them. */
+export function legalApi(backend: Envelope) {
+  return {
+    async legal(): Promise<LegalPageInfo[]> {
+      const data = await backend.get("legal");
+      return models._list(data.pages).map((j) => new LegalPageInfo(j));
+    },
+
+    async legalPage(key: string): Promise<LegalDoc> {
+      return new LegalDoc(await backend.get(`legal/${pathSegment(key)}`));
+    },
+
+    /** Accepts the given legal pages, or everything pending; answers the keys still pending. */
+    async acceptLegal(keys?: string[] | null): Promise<string[]> {
+      const data = await backend.post("legal/accept", keys ? { keys } : {});
+      return models.texts(data.pending);
+    },
+  };
+}
