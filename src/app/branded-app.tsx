@@ -11,10 +11,13 @@ import { VoOverlayHost } from "../shared/ui/sheets";
 import { useTextDirection } from "./language-direction";
 import { AppRouterView } from "./router/app-router";
 
+/** The cache key of the installed app's version, read once per run. */
+const APP_VERSION_KEY = ["app-version"] as const;
+
 /** The installed app's version; a failed lookup leaves it unknown and the update gate off. */
 const _versionProvider = () =>
   queryOptions({
-    queryKey: ["app-version"],
+    queryKey: APP_VERSION_KEY,
     queryFn: async ({ client }) => (await containerOf(client).platform.deviceInfo.packageInfo()).version,
   });
 

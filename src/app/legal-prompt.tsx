@@ -9,21 +9,22 @@ import { useContainer } from "../core/container-react";
 import type { LegalPageInfo } from "../models/models";
 import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
+import { paths } from "../shared/paths";
 import { VoButton } from "../shared/ui/buttons";
-import { cssColor, useVoColors } from "../shared/ui/colors";
+import { glyphs } from "../shared/ui/glyphs";
 import { VoRow } from "../shared/ui/groups";
 import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
-import { showMessage } from "../shared/ui/sheets";
-import { VoType } from "../shared/ui/type";
+import { showError, showMessage } from "../shared/ui/sheets";
 import { legalIcon } from "../widgets/legal-body";
+import styles from "./legal-prompt.module.css";
 import type { AppNavigator } from "./router/navigator";
 
 /** Whether the prompt was shown in this run of the app; it asks at most once per run. */
 const legalPromptMark = provider("legalPromptMark", () => ({ shown: false }));
 
-const PROMPT_ICON: IconSpec = { glyph: 0xe40c };
-const ARROW: IconSpec = { glyph: 0xe5de, weight: "bold" };
+const PROMPT_ICON: IconSpec = { glyph: glyphs.shieldCheck };
+const ARROW: IconSpec = { glyph: glyphs.arrowSquareOut, weight: "bold" };
 
 /** Sends the acceptance of every pending page, then has the reader record fetched again. */
 async function accept(container: Container, stillShown: () => boolean): Promise<void> {
@@ -31,7 +32,7 @@ async function accept(container: Container, stillShown: () => boolean): Promise<
     await container.read(newsApiProvider).acceptLegal();
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    if (stillShown()) showMessage(container, error.message, { error: true });
+    if (stillShown()) showError(container, error);
     return;
   }
   await container.queryClient.invalidateQueries({ queryKey: readerKeys.allReader });
@@ -39,80 +40,46 @@ async function accept(container: Container, stillShown: () => boolean): Promise<
 }
 
 function PromptDialog({ pages, onAnswer }: { pages: LegalPageInfo[]; onAnswer: (yes: boolean) => void }) {
-  const c = useVoColors();
   const navigator = useNavigator() as AppNavigator;
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
   return (
-    <div className="vo-legal-prompt" style={{ position: "absolute", inset: 0, zIndex: 10 }}>
-      <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+    <div className={styles.prompt}>
+      <div aria-hidden="true" className={styles.scrim} />
       <div
         ref={panel}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        style={{
-          position: "absolute",
-          left: 24,
-          right: 24,
-          top: "50%",
-          transform: "translateY(-50%)",
-          maxHeight: "80%",
-          overflowY: "auto",
-          background: cssColor(c.card),
-          borderRadius: 28,
-          padding: "24px 0 16px",
-          outline: "none",
-        }}
+        className={styles.panel}
       >
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <div
-            style={{
-              width: 52,
-              height: 52,
-              borderRadius: 14,
-              background: cssColor(c.brand.soft),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <Icon glyph={PROMPT_ICON.glyph} size={26} color={c.brand.accent} />
+        <div className={styles.iconRow}>
+          <div className={styles.iconBox}>
+            <Icon glyph={PROMPT_ICON.glyph} size={26} />
           </div>
         </div>
-        <h2
-          id={titleId}
-          style={{ ...VoType.card(21), color: cssColor(c.ink), textAlign: "center", margin: "16px 24px 0" }}
-        >
+        <h2 id={titleId} className={styles.title}>
           {tr("Please read and accept")}
         </h2>
-        <div style={{ padding: "12px 20px 20px" }}>
-          <p style={{ ...VoType.ui(14.5, 400), color: cssColor(c.inkSoft), textAlign: "center", margin: 0 }}>
-            {tr("We have updated these pages:")}
-          </p>
-          <div style={{ marginTop: 12, background: cssColor(c.fill), borderRadius: 14, overflow: "hidden" }}>
+        <div className={styles.body}>
+          <p className={styles.lead}>{tr("We have updated these pages:")}</p>
+          <div className={styles.pages}>
             {pages.map((page) => (
               <VoRow
                 key={page.key}
                 icon={legalIcon(page.key)}
                 title={page.title}
-                trailing={<Icon glyph={ARROW.glyph} weight={ARROW.weight} size={16} color={c.muted} />}
-                onTap={() => navigator.pushAbove(`/legal/${encodeURIComponent(page.key)}`)}
+                trailing={
+                  <Icon glyph={ARROW.glyph} weight={ARROW.weight} size={16} className={styles.arrow} />
+                }
+                onTap={() => navigator.pushAbove(paths.legal(page.key))}
               />
             ))}
           </div>
         </div>
-        <div
-          style={{
-            display: "flex",
-            justifyContent: "flex-end",
-            alignItems: "center",
-            gap: 8,
-            padding: "0 20px",
-          }}
-        >
+        <div className={styles.actions}>
           <VoButton label={tr("Later")} secondary height={44} onTap={() => onAnswer(false)} />
           <VoButton label={tr("I accept")} height={44} onTap={() => onAnswer(true)} />
         </div>

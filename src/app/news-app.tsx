@@ -26,7 +26,9 @@ function watchSignIn(container: Container): void {
         .read(savedProvider)
         .getState()
         .sync()
-        .catch(() => {});
+        .catch(() => {
+          // the sync keeps what the phone holds through any failure of its own; the next sign-in tries again
+        });
       followPending(container).catch(() => {
         // an unreadable pending list stays stored; nothing else depends on it
       });
@@ -47,7 +49,9 @@ const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
     if (status === "loading") return false;
     const top = router.getState().navigator.top();
     if (top && pathOf(top.location) === "/home") {
-      c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {});
+      c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {
+        // the home screen's own query shows a failed answer when it draws
+      });
     }
     return true;
   };
@@ -72,7 +76,9 @@ function onFirstInsertion(container: Container): void {
       .read(appLanguageProvider)
       .getState()
       .sync()
-      .catch(() => {});
+      .catch(() => {
+        // the stored or built-in language list serves this run
+      });
   });
 }
 

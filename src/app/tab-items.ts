@@ -1,3 +1,4 @@
+import { glyphs } from "../shared/ui/glyphs";
 import type { IconSpec } from "../shared/ui/icon";
 
 export interface TabItem {
@@ -8,21 +9,26 @@ export interface TabItem {
   readonly selectedIcon: IconSpec;
 }
 
+/** A tab whose chosen state draws the same glyph in a heavier cut (filled unless said otherwise). */
+function tab(
+  label: string,
+  glyph: number,
+  selectedWeight: IconSpec["weight"] = "fill",
+): Omit<TabItem, "key"> {
+  return { label, icon: { glyph }, selectedIcon: { glyph, weight: selectedWeight } };
+}
+
 const ITEMS: Record<string, Omit<TabItem, "key">> = {
-  categories: { label: "Sections", icon: { glyph: 0xe464 }, selectedIcon: { glyph: 0xe464, weight: "fill" } },
-  videos: { label: "Watch", icon: { glyph: 0xe3d2 }, selectedIcon: { glyph: 0xe3d2, weight: "fill" } },
-  live: { label: "Live", icon: { glyph: 0xe754 }, selectedIcon: { glyph: 0xe754, weight: "fill" } },
-  radio: { label: "Radio", icon: { glyph: 0xe77e }, selectedIcon: { glyph: 0xe77e, weight: "fill" } },
-  bookmarks: { label: "Saved", icon: { glyph: 0xe0ea }, selectedIcon: { glyph: 0xe0ea, weight: "fill" } },
-  search: { label: "Search", icon: { glyph: 0xe30c }, selectedIcon: { glyph: 0xe30c, weight: "bold" } },
-  account: { label: "Account", icon: { glyph: 0xe4c4 }, selectedIcon: { glyph: 0xe4c4, weight: "fill" } },
+  categories: tab("Sections", glyphs.squaresFour),
+  videos: tab("Watch", glyphs.playCircle),
+  live: tab("Live", glyphs.television),
+  radio: tab("Radio", glyphs.radio),
+  bookmarks: tab("Saved", glyphs.bookmarkSimple),
+  search: tab("Search", glyphs.magnifyingGlass, "bold"),
+  account: tab("Account", glyphs.userCircle),
 };
 
-const HOME: Omit<TabItem, "key"> = {
-  label: "Home",
-  icon: { glyph: 0xe2c2 },
-  selectedIcon: { glyph: 0xe2c2, weight: "fill" },
-};
+const HOME = tab("Home", glyphs.house);
 
 /** The tab bar's items for the shell's tabs, in their order; unknown keys look like home. */
 export function tabItems(tabs: readonly string[]): TabItem[] {

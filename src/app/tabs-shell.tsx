@@ -1,10 +1,10 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../shared/i18n";
 import { VoTabBar } from "../shared/ui/selection";
 import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
-import "./tabs-shell.css";
+import styles from "./tabs-shell.module.css";
 
 /** The bottom safe-area inset in pixels (0 on phones without one). */
 function useBottomInset(): [RefObject<HTMLDivElement | null>, number] {
@@ -32,12 +32,12 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
     icon: item.icon,
     activeIcon: item.selectedIcon,
   }));
-  const bar: CSSProperties = { bottom: inset > 0 ? inset : 14 };
   return (
-    <div className="vo-shell">
-      <div className="vo-shell-body">{body}</div>
-      <div ref={probe} className="vo-safe-probe" aria-hidden="true" />
-      <div className="vo-shell-bar" style={bar} data-testid="shell-bar">
+    <div className={styles.shell} data-testid="tabs-shell">
+      <div className={styles.body}>{body}</div>
+      <div ref={probe} className={styles.safeProbe} aria-hidden="true" />
+      {/* on the system bar where the phone has one, else 14 above the bottom edge: a measured value */}
+      <div className={styles.bar} style={{ bottom: inset > 0 ? inset : 14 }} data-testid="shell-bar">
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
       <LegalPrompt />

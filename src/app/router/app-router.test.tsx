@@ -1,3 +1,4 @@
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
@@ -6,6 +7,7 @@ import type { FakePlatform } from "../../platform/fake/fake-platform";
 import { devBackendUrl, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
 import { renderApp } from "../start-app";
+import type { AppNavigator } from "./navigator";
 import { openLink, routerProvider } from "./router-provider";
 
 let unmount: (() => void) | undefined;
@@ -44,7 +46,7 @@ describe("the routed app", () => {
     expect(top()).toBe("/splash");
     await expect.poll(top, { timeout: 4000 }).toBe("/home");
     expect(container?.read(sessionProvider).getState().status).toBe("signedIn");
-    await expect.poll(() => element.querySelector(".vo-shell")).not.toBeNull();
+    await expect.poll(() => element.querySelector("[data-testid=tabs-shell]")).not.toBeNull();
   });
 
   it("shows the same deep page again after a reload, once the session is known", async () => {
@@ -86,5 +88,23 @@ describe("the routed app", () => {
     openLink(navigator, { url: "javascript:alert(1)" });
     openLink(navigator, { screen: "unknown" });
     expect(top()).toBe("/browser");
+  });
+
+  it.each([
+    ["a location the app has no page for", (nav: AppNavigator) => nav.push("/no-such-page")],
+    ["a redirect that runs in circles", (nav: AppNavigator) => nav.store.setState({ redirectLoop: true })],
+  ])("shows the not-available page in the page frame for %s, and its button goes home", async (_, lead) => {
+    const { element, top } = await start();
+    await expect.poll(top).toBe("/home");
+    const { navigator } = container!.read(routerProvider).getState();
+    act(() => lead(navigator));
+    const missing = () => element.querySelector<HTMLElement>("[data-missing]");
+    await expect.poll(() => missing()?.textContent).toContain("This page is not available.");
+    expect(
+      missing()?.closest(".vo-page-frame")?.querySelector("[role=button][aria-label=Back]"),
+    ).not.toBeNull();
+    act(() => element.querySelector<HTMLElement>('[role=button][aria-label="Go to the home page"]')?.click());
+    await expect.poll(top).toBe("/home");
+    await expect.poll(missing).toBeNull();
   });
 });

@@ -1,34 +1,44 @@
 import { useSyncExternalStore } from "react";
 import { useProvider } from "../../core/container-react";
+import { _Page } from "../../screens/page-frame";
 import { tr } from "../../shared/i18n";
+import { NavigatorContext } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { VoButton } from "../../shared/ui/buttons";
+import { glyphs } from "../../shared/ui/glyphs";
 import { VoMotion } from "../../shared/ui/motion";
 import { EmptyState } from "../../shared/ui/state-views";
 import { useTextDirection } from "../language-direction";
 import { TabsShell } from "../tabs-shell";
+import styles from "./router.module.css";
 import { routerProvider } from "./router-provider";
 import { RouterView } from "./router-view";
 import type { StackViewOptions } from "./stack-view";
 
-const MISSING_ICON = { glyph: 0xe4e0 };
+const MISSING_ICON = { glyph: glyphs.warning };
 
 /** A location the app has no page for (or that redirects in circles). */
 function MissingPage({ location }: { location: string }) {
   const navigator = useProvider(routerProvider).getState().navigator;
   return (
-    <div
-      className="vo-missing"
-      data-missing={location}
-      style={{ minHeight: "100%", display: "grid", placeItems: "center" }}
-    >
-      <EmptyState
-        icon={MISSING_ICON}
-        title={tr("This page is not available.")}
-        action={
-          <VoButton label={tr("Go to the home page")} height={46} onTap={() => navigator.go("/home")} />
-        }
-      />
-    </div>
+    <_Page
+      title=""
+      body={
+        <div className={styles.missing} data-missing={location}>
+          <EmptyState
+            icon={MISSING_ICON}
+            title={tr("This page is not available.")}
+            action={
+              <VoButton
+                label={tr("Go to the home page")}
+                height={46}
+                onTap={() => navigator.go(paths.home)}
+              />
+            }
+          />
+        </div>
+      }
+    />
   );
 }
 
@@ -48,7 +58,14 @@ export function AppRouterView() {
     navigator.store.subscribe,
     () => navigator.store.getState().redirectLoop,
   );
-  if (redirectLoop) return <MissingPage location="" />;
+  if (redirectLoop) {
+    // drawn without the stack, so its back button gets the navigator here
+    return (
+      <NavigatorContext.Provider value={navigator}>
+        <MissingPage location="" />
+      </NavigatorContext.Provider>
+    );
+  }
   return (
     <RouterView
       navigator={navigator}

@@ -1,6 +1,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { lazyRoute } from "./lazy-route";
 import { lazyScreen } from "./lazy-screen";
 import { createNavigator } from "./navigator";
 import type { RouteDef } from "./route-table";
@@ -88,5 +89,48 @@ describe("screens fetched on demand", () => {
     await reader.preload();
     expect(attempts).toBe(2);
     expect(reader.preload()).toBeNull();
+  });
+});
+
+describe("routes declared with lazyRoute", () => {
+  const skeleton = <div data-testid="reader-skeleton">shape of a story</div>;
+
+  // the colour a theme publishes for the page
+  const PAGE = "rgb(1, 2, 3)";
+  beforeEach(() => document.documentElement.style.setProperty("--vo-bg", PAGE));
+  afterEach(() => document.documentElement.style.removeProperty("--vo-bg"));
+
+  it.each([
+    ["with its own skeleton", { skeleton }, "shape of a story"],
+    ["alone without one", {}, ""],
+  ])("shows the page colour %s while the code arrives, then the screen", async (_, options, shown) => {
+    const { gate, open } = deferred();
+    const reader = lazyRoute(async () => {
+      await gate;
+      return ({ route }) => <h1>story {route.params.id}</h1>;
+    }, options);
+    const { navigator, page } = mountWith([
+      { pattern: "/home", screen: () => <p>home</p> },
+      { pattern: "/article/:id", ...reader },
+    ]);
+    act(() => navigator.push("/article/7"));
+    const placeholder = page("/article/7")?.querySelector<HTMLElement>("[data-page-loading]");
+    expect(placeholder?.textContent).toBe(shown);
+    expect(getComputedStyle(placeholder!).backgroundColor).toBe(PAGE);
+    await act(async () => open());
+    await expect.poll(() => page("/article/7")?.textContent).toBe("story 7");
+    expect(page("/article/7")?.querySelector("[data-page-loading]")).toBeNull();
+  });
+
+  it("draws a route fetched ahead in the same update as the navigation, with no placeholder", async () => {
+    const reader = lazyRoute(async () => () => <h1>the story</h1>, { skeleton });
+    const { navigator, page } = mountWith([
+      { pattern: "/home", screen: () => <p>home</p> },
+      { pattern: "/article/:id", ...reader },
+    ]);
+    await reader.preload();
+    act(() => navigator.push("/article/1"));
+    expect(page("/article/1")?.textContent).toBe("the story");
+    expect(page("/article/1")?.querySelector("[data-testid=reader-skeleton]")).toBeNull();
   });
 });

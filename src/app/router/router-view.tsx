@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import "./router.css";
 import { NavigatorContext } from "../../shared/navigation";
+import { cx } from "../../shared/ui/css-vars";
 import type { AppNavigator, ShellState } from "./navigator";
+import styles from "./router.module.css";
 import { PageStack, pageLayer, type StackLayer, type StackViewOptions, useNavState } from "./stack-view";
 
 export interface ShellProps {
@@ -11,9 +12,6 @@ export interface ShellProps {
   /** The tab pages: every built branch stays mounted, only the current one shows. */
   body: ReactNode;
 }
-
-/** Hidden branches keep their layout, so their pages keep their scroll. */
-const HIDDEN_BRANCH = { visibility: "hidden" } as const;
 
 /** The app's pages: the tabbed shell (when shown) with its branches, and the pages above it. */
 export function RouterView({
@@ -34,9 +32,8 @@ export function RouterView({
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its tab's position, which never moves
           key={index}
-          className="vo-branch"
+          className={cx(styles.branch, index !== shell.index && styles.hiddenBranch)}
           data-tab={navigator.tabs[index]}
-          style={index === shell.index ? undefined : HIDDEN_BRANCH}
           inert={index !== shell.index}
         >
           <PageStack layers={branch.map((e) => pageLayer(e, options))} options={options} />
@@ -54,7 +51,7 @@ export function RouterView({
   for (const entry of state.root) layers.push(pageLayer(entry, options));
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="vo-stack">
+      <div className={styles.stack}>
         <PageStack layers={layers} options={options} />
       </div>
     </NavigatorContext.Provider>

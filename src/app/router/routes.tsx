@@ -2,28 +2,33 @@ import type { ReactNode } from "react";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
-import { lazyScreen } from "./lazy-screen";
+import { paths } from "../../shared/paths";
+import { lazyRoute, type RouteScreenProps } from "./lazy-route";
 import type { RouteDef } from "./route-table";
 
 // Only the splash and the first tab come with the app's first script; every other screen is
 // fetched when it is first wanted.
-const Welcome = lazyScreen(() => import("../../screens/sign-in/welcome-screen").then((m) => m.WelcomeScreen));
-const SignIn = lazyScreen(() => import("../../screens/sign-in/sign-in-screen").then((m) => m.SignInScreen));
-const Article = lazyScreen(() =>
-  import("../../screens/article/article-screen").then((m) => ({ route }: { route: RouteInfo }) => (
+const welcome = lazyRoute(() => import("../../screens/sign-in/welcome-screen").then((m) => m.WelcomeScreen));
+const signIn = lazyRoute(() =>
+  import("../../screens/sign-in/sign-in-screen").then((m) => ({ route }: RouteScreenProps) => (
+    <m.SignInScreen register={route.query.get("register") === "1"} />
+  )),
+);
+const article = lazyRoute(() =>
+  import("../../screens/article/article-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.ArticleScreen id={route.params.id ?? ""} story={m.storyFromExtra(route.extra)} />
   )),
 );
-const Browser = lazyScreen(() =>
-  import("../../screens/browser/browser-screen").then((m) => ({ route }: { route: RouteInfo }) => (
+const browser = lazyRoute(() =>
+  import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
 );
-const LegalList = lazyScreen(() =>
-  import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen),
-);
-const LegalPage = lazyScreen(() =>
-  import("../../screens/legal/legal-screens").then((m) => m.LegalPageScreen),
+const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
+const legalPage = lazyRoute(() =>
+  import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
+    <m.LegalPageScreen pageKey={route.params.key ?? ""} />
+  )),
 );
 
 /** Every tab key the app knows, in the order the router lists them. */
@@ -58,25 +63,15 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     screen: tabBuilders[key] || tabBuilders.home ? (route) => tabScreen(key, route, inShell) : undefined,
   });
   return [
-    { pattern: "/", redirect: () => "/home" },
+    { pattern: "/", redirect: () => paths.home },
     { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
-    { pattern: "/welcome", rootLevel: true, screen: () => <Welcome.Screen />, preload: Welcome.preload },
-    {
-      pattern: "/sign-in",
-      rootLevel: true,
-      screen: (r) => <SignIn.Screen register={r.query.get("register") === "1"} />,
-      preload: SignIn.preload,
-    },
+    { pattern: "/welcome", rootLevel: true, ...welcome },
+    { pattern: "/sign-in", rootLevel: true, ...signIn },
     { pattern: "/onboarding", rootLevel: true },
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },
-    {
-      pattern: "/article/:id",
-      rootLevel: true,
-      screen: (r) => <Article.Screen route={r} />,
-      preload: Article.preload,
-    },
+    { pattern: "/article/:id", rootLevel: true, ...article },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
     { pattern: "/tag/:slug" },
@@ -86,16 +81,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/video/:id" },
     { pattern: "/live/:id" },
     { pattern: "/radio-player", rootLevel: true, overlay: true },
-    { pattern: "/radio-play", redirect: (r) => `/radio?play=${encodeURIComponent(r.query.get("id") ?? "")}` },
+    { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     { pattern: "/comments/:type/:id" },
-    { pattern: "/browser", screen: (r) => <Browser.Screen route={r} />, preload: Browser.preload },
-    { pattern: "/legal", screen: () => <LegalList.Screen />, preload: LegalList.preload },
-    {
-      pattern: "/legal/:key",
-      screen: (r) => <LegalPage.Screen pageKey={r.params.key ?? ""} />,
-      preload: LegalPage.preload,
-    },
-    { pattern: "/page/:key", redirect: (r) => `/legal/${encodeURIComponent(r.params.key ?? "")}` },
+    { pattern: "/browser", ...browser },
+    { pattern: "/legal", ...legalList },
+    { pattern: "/legal/:key", ...legalPage },
+    { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
     { pattern: "/settings" },
     { pattern: "/profile" },
     { pattern: "/following" },

@@ -1,10 +1,13 @@
 import { AnimatePresence, animate, motion, useMotionValue, usePresence, useTransform } from "motion/react";
 import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { RouteContext } from "../../shared/navigation";
+import { cx } from "../../shared/ui/css-vars";
 import { easeInCubic, springEase } from "../../shared/ui/motion";
 import { pageFrame } from "../../shared/ui/page-transition";
+import { PageLoading } from "./lazy-route";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { matchRoute, type RouteDef } from "./route-table";
+import styles from "./router.module.css";
 
 const PAGE_MS = 300;
 
@@ -50,11 +53,6 @@ interface LayerProps {
   options: StackViewOptions;
 }
 
-/** A page whose code is still on its way: the plain page colour, so the slide-in has a surface. */
-function PageLoading() {
-  return <div data-page-loading="" style={{ position: "absolute", inset: 0, background: "var(--vo-bg)" }} />;
-}
-
 /** One page of a stack: slides in and out, and steps back while a page covers it. */
 function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }: LayerProps) {
   const [isPresent, safeToRemove] = usePresence();
@@ -91,7 +89,8 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
 
   return (
     <motion.div
-      className="vo-page"
+      // "vo-page" is how a story's photo finds the page it is drawn on
+      className={cx(styles.page, "vo-page")}
       data-location={layer.location || undefined}
       data-shell={layer.shell || undefined}
       style={{ opacity, x, y, scale }}

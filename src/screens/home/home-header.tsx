@@ -8,23 +8,25 @@ import { useNewsConfig } from "../../config/news-config";
 import { useConfig } from "../../core/remote-config/remote-config-provider";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { BrandMark, Wordmark } from "../../shared/ui/brand-marks";
 import { CircleBtn, Glass } from "../../shared/ui/buttons";
-import { cssColor, useVoColors } from "../../shared/ui/colors";
+import { glyphs } from "../../shared/ui/glyphs";
 import { Icon } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { VoPill } from "../../shared/ui/pills";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
 import { PHOTO_GLYPH } from "../../widgets/story-parts";
+import styles from "./home-header.module.css";
 
 /** How far the header shrinks, and the scroll over which its background turns to glass. */
 const SHRINK = 14;
 const GLASS_AFTER = SHRINK + 24;
 export const HEADER_EXTENT = 64 + 54;
-const SEARCH = { glyph: 0xe30c };
-const BELL = { glyph: 0xe0ce };
-const USER = 0xe4c2;
+const SEARCH = { glyph: glyphs.magnifyingGlass };
+const BELL = { glyph: glyphs.bell };
+const USER = { glyph: glyphs.user };
 const PILL_WIDTHS = [64, 92, 80, 96, 84];
 const MAX_SECTION_PILLS = 8;
 
@@ -48,9 +50,7 @@ function Scaled({
 }) {
   const scale = useTransform(by, (t) => (size - (size === 34 ? 6 : size === 21 ? 3 : 4) * t) / size);
   return (
-    <motion.div
-      style={{ scale, transformOrigin: "var(--vo-start, left) center", display: "flex", flex: "none" }}
-    >
+    <motion.div className={styles.scaled} style={{ scale }}>
       {children}
     </motion.div>
   );
@@ -64,7 +64,6 @@ export function HomeHeader({
   scrollY: MotionValue<number>;
   scroller: RefObject<HTMLElement | null>;
 }) {
-  const c = useVoColors();
   const config = useConfig();
   const news = useNewsConfig();
   const navigator = useNavigator();
@@ -73,37 +72,18 @@ export function HomeHeader({
   const lift = useTransform(t, (v) => v * SHRINK);
   const barHeight = useTransform(t, (v) => 64 - SHRINK * v);
   return (
-    <header
-      data-testid="home-header"
-      style={{
-        position: "sticky",
-        // Stuck 14 above the top: the header's last 14 pixels scroll away, so it shrinks from 118 to 104.
-        top: -SHRINK,
-        zIndex: 2,
-        height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_EXTENT}px)`,
-      }}
-    >
-      <div style={{ position: "absolute", inset: 0, background: cssColor(c.bg) }} />
-      <motion.div data-testid="home-header-glass" style={{ position: "absolute", inset: 0, opacity: t2 }}>
-        <Glass style={{ height: "100%", borderBottom: `1px solid ${cssColor(c.line)}` }} />
+    <header data-testid="home-header" className={styles.header}>
+      <div className={styles.backdrop} />
+      <motion.div data-testid="home-header-glass" className={styles.glassLayer} style={{ opacity: t2 }}>
+        <Glass className={styles.glass} />
       </motion.div>
-      <div style={{ position: "relative", paddingTop: "env(safe-area-inset-top, 0px)" }}>
-        <div style={{ height: 64 }}>
-          <motion.div
-            data-testid="home-bar"
-            style={{
-              y: lift,
-              height: barHeight,
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              padding: "0 16px",
-            }}
-          >
-            <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+      <div className={styles.content}>
+        <div className={styles.barSlot}>
+          <motion.div data-testid="home-bar" className={styles.bar} style={{ y: lift, height: barHeight }}>
+            <div className={styles.brand}>
               {config.logoUrl ? (
                 <Scaled by={t} size={34}>
-                  <div style={{ height: 34, maxWidth: 180 }}>
+                  <div className={styles.logo}>
                     <NetImage
                       url={config.logoUrl}
                       height={34}
@@ -120,7 +100,7 @@ export function HomeHeader({
                   <Scaled by={t} size={34}>
                     <BrandMark size={34} />
                   </Scaled>
-                  <h1 style={{ margin: 0, marginInlineStart: 10, minWidth: 0, fontSize: "inherit" }}>
+                  <h1 className={styles.wordmark}>
                     <Scaled by={t} size={21}>
                       <Wordmark size={21} />
                     </Scaled>
@@ -130,73 +110,49 @@ export function HomeHeader({
             </div>
             {news.feature("search") ? (
               <Scaled by={t} size={40}>
-                <CircleBtn icon={SEARCH} tooltip={tr("Search")} onTap={() => navigator.push("/search")} />
+                <CircleBtn icon={SEARCH} tooltip={tr("Search")} onTap={() => navigator.push(paths.search)} />
               </Scaled>
             ) : null}
             <Scaled by={t} size={40}>
-              <CircleBtn icon={BELL} tooltip={tr("Notifications")} onTap={() => navigator.push("/inbox")} />
+              <CircleBtn
+                icon={BELL}
+                tooltip={tr("Notifications")}
+                onTap={() => navigator.push(paths.inbox)}
+              />
             </Scaled>
             <Scaled by={t} size={40}>
               <AccountControl />
             </Scaled>
           </motion.div>
         </div>
-        <div style={{ height: 8 }} />
+        <div className={styles.pillsGap} />
         <SectionPills scroller={scroller} />
       </div>
     </header>
   );
 }
 
+/** The ring's outer size; the photo inside is 8 smaller. */
+const AVATAR_RING = 40;
+
 function AccountControl() {
-  const c = useVoColors();
   const navigator = useNavigator();
   const signedIn = useSignedIn();
   const { data: reader } = useQuery(readerProvider(signedIn));
   if (!signedIn) {
-    return (
-      <CircleBtn icon={{ glyph: USER }} tooltip={tr("Account")} onTap={() => navigator.go("/account")} />
-    );
+    return <CircleBtn icon={USER} tooltip={tr("Account")} onTap={() => navigator.go(paths.account)} />;
   }
-  const s = 40;
+  const inner = AVATAR_RING - 8;
   const avatar = reader?.avatarUrl ?? null;
   return (
-    <Pressable onTap={() => navigator.push("/profile")} label={tr("Profile")} pressedScale={0.9}>
-      <div
-        title={tr("Profile")}
-        style={{
-          width: s,
-          height: s,
-          boxSizing: "border-box",
-          borderRadius: s,
-          padding: 2,
-          background: cssColor(c.brand.solid),
-        }}
-      >
-        <div
-          style={{
-            borderRadius: s,
-            padding: 2,
-            background: cssColor(c.bg),
-            height: "100%",
-            boxSizing: "border-box",
-          }}
-        >
+    <Pressable onTap={() => navigator.push(paths.profile)} label={tr("Profile")} pressedScale={0.9}>
+      <div title={tr("Profile")} className={styles.avatarRing}>
+        <div className={styles.avatarGap}>
           {avatar ? (
-            <NetImage url={avatar} width={s - 8} height={s - 8} radius={(s - 8) / 2} icon={{ glyph: USER }} />
+            <NetImage url={avatar} width={inner} height={inner} radius={inner / 2} icon={USER} />
           ) : (
-            <div
-              style={{
-                width: s - 8,
-                height: s - 8,
-                borderRadius: s,
-                background: cssColor(c.brand.soft),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Icon glyph={USER} size={0.45 * s} color={c.brand.accent} />
+            <div className={styles.avatarBlank}>
+              <Icon glyph={USER.glyph} size={0.45 * AVATAR_RING} />
             </div>
           )}
         </div>
@@ -211,9 +167,9 @@ function SectionPills({ scroller }: { scroller: RefObject<HTMLElement | null> })
   const categories = useQuery(categoriesProvider);
   if (categories.isPending) {
     return (
-      <div data-testid="section-pills-loading" style={{ height: 36, padding: "0 16px", overflow: "hidden" }}>
+      <div data-testid="section-pills-loading" className={styles.pillsLoading}>
         <Shimmer>
-          <div style={{ display: "flex", gap: 8 }}>
+          <div className={styles.pillsLoadingRow}>
             {PILL_WIDTHS.map((w) => (
               <SkeletonBox key={w} width={w} height={36} radius={18} />
             ))}
@@ -224,31 +180,15 @@ function SectionPills({ scroller }: { scroller: RefObject<HTMLElement | null> })
   }
   const top = (categories.data ?? []).filter((cat) => cat.parentId === null).slice(0, MAX_SECTION_PILLS);
   return (
-    <nav
-      data-testid="section-pills"
-      aria-label={tr("Sections")}
-      style={{
-        height: 36,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "0 16px",
-        overflowX: "auto",
-        scrollbarWidth: "none",
-      }}
-    >
+    <nav data-testid="section-pills" aria-label={tr("Sections")} className={styles.pills}>
       <VoPill
         label={tr("Top")}
         selected
         onTap={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
       />
-      {signedIn ? <VoPill label={tr("For you")} onTap={() => navigator.push("/for-you")} /> : null}
+      {signedIn ? <VoPill label={tr("For you")} onTap={() => navigator.push(paths.forYou)} /> : null}
       {top.map((cat) => (
-        <VoPill
-          key={cat.id}
-          label={cat.name}
-          onTap={() => navigator.push(`/category/${encodeURIComponent(cat.slug)}`, cat)}
-        />
+        <VoPill key={cat.id} label={cat.name} onTap={() => navigator.push(paths.category(cat.slug), cat)} />
       ))}
     </nav>
   );

@@ -3,24 +3,15 @@ import { NewsConfig } from "../../config/news-config";
 import type { JsonObject } from "../../core/api/api-client";
 import { HomeSection } from "../../models/models";
 import { headerProgress } from "./home-header";
-import { homeModuleKeys } from "./home-modules";
+import { HOME_MODULE_KEYS, homeModuleKeys } from "./home-modules";
 import { refreshMinutes } from "./home-screen";
 import { pageScale, topStoriesHeight } from "./top-stories";
 
 const story = (id: number) => ({ id, title: `Story ${id}` });
 const section = (key: string, items: unknown[] = [story(1)]) => new HomeSection({ key, items } as JsonObject);
 const config = (news: JsonObject) => new NewsConfig(news);
-const every = [
-  "breaking",
-  "top",
-  "for_you",
-  "trending",
-  "latest",
-  "categories",
-  "videos",
-  "live",
-  "radio",
-].map((k) =>
+/** A filled section for every module drawn from the home's sections (the weather has its own source). */
+const every = HOME_MODULE_KEYS.filter((k) => k !== "weather").map((k) =>
   k === "categories" ? section(k, [{ category: { id: 1, name: "World" }, items: [story(2)] }]) : section(k),
 );
 

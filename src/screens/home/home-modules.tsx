@@ -4,6 +4,7 @@ import { colorFromHex } from "../../core/utils/color-hex";
 import type { HomeSection, Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import type { Navigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { useVoColors } from "../../shared/ui/colors";
 import { SectionHeader } from "../../shared/ui/groups";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
@@ -12,7 +13,8 @@ import { WeatherCard } from "../../widgets/weather-card";
 import { BreakingTicker } from "./breaking-ticker";
 import { TopStories } from "./top-stories";
 
-const KNOWN_KEYS = [
+/** Every module the home can draw, by its configuration key. */
+export const HOME_MODULE_KEYS = [
   "breaking",
   "top",
   "for_you",
@@ -23,8 +25,20 @@ const KNOWN_KEYS = [
   "live",
   "radio",
   "weather",
-];
-const MODULE_FEATURES: Record<string, string> = { videos: "videos", live: "live_tv", radio: "radio" };
+] as const;
+
+export type HomeModuleKey = (typeof HOME_MODULE_KEYS)[number];
+
+function isHomeModuleKey(key: string): key is HomeModuleKey {
+  return (HOME_MODULE_KEYS as readonly string[]).includes(key);
+}
+
+/** The feature switch each module besides the weather waits for, where it has one. */
+const MODULE_FEATURES: Partial<Record<HomeModuleKey, string>> = {
+  videos: "videos",
+  live: "live_tv",
+  radio: "radio",
+};
 /** The latest list carries at most this many in-feed ads. */
 const MAX_FEED_ADS = 3;
 
@@ -33,10 +47,10 @@ function sectionOf(sections: readonly HomeSection[], key: string): HomeSection |
 }
 
 /** The module keys to show, in the configured order, each once, and only those with something to show. */
-export function homeModuleKeys(config: NewsConfig, sections: readonly HomeSection[]): string[] {
-  const keys: string[] = [];
+export function homeModuleKeys(config: NewsConfig, sections: readonly HomeSection[]): HomeModuleKey[] {
+  const keys: HomeModuleKey[] = [];
   for (const key of config.homeSections) {
-    if (!KNOWN_KEYS.includes(key) || keys.includes(key)) continue;
+    if (!isHomeModuleKey(key) || keys.includes(key)) continue;
     if (key === "weather") {
       if (config.feature("weather")) keys.push(key);
       continue;
@@ -96,7 +110,7 @@ function CategoryHeader({
 }
 
 function moduleRows(
-  key: string,
+  key: HomeModuleKey,
   section: HomeSection | undefined,
   config: NewsConfig,
   navigator: Navigator,
@@ -112,7 +126,7 @@ function moduleRows(
     case "for_you":
       return [
         <div key="for_you">
-          {header(tr("For you"), () => navigator.push("/for-you"))}
+          {header(tr("For you"), () => navigator.push(paths.forYou))}
           <ForYouBento stories={stories} />
         </div>,
       ];
@@ -131,7 +145,7 @@ function moduleRows(
         insert: (ordinal) => feedAdSlot(ordinal, interval),
       });
       return [
-        header(tr("Latest"), () => navigator.push(`/stories?title=${encodeURIComponent(tr("Latest"))}`)),
+        header(tr("Latest"), () => navigator.push(paths.stories(tr("Latest")))),
         ...rows.map((row) => row.node),
       ];
     }
@@ -144,13 +158,15 @@ function moduleRows(
             <CategoryHeader
               name={category.name}
               color={typeof category.json.color === "string" ? category.json.color : null}
-              onSeeAll={() => navigator.push(`/category/${encodeURIComponent(category.slug)}`, category)}
+              onSeeAll={() => navigator.push(paths.category(category.slug), category)}
             />
             <StoryList stories={list.slice(0, 4)} style={style} />
           </div>
         ));
     }
-    default:
+    case "videos":
+    case "live":
+    case "radio":
       // the media rails come with their own widgets
       return [];
   }

@@ -10,13 +10,13 @@ import { ApiException } from "../../core/api/api-exception";
 import { useContainer } from "../../core/container-react";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
-import { cssColor, useVoColors } from "../../shared/ui/colors";
+import { glyphs } from "../../shared/ui/glyphs";
 import { VoRefresh } from "../../shared/ui/refresh";
-import { VoInsets } from "../../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { EmptyState, ErrorView } from "../../shared/ui/state-views";
 import { HEADER_EXTENT, HomeHeader } from "./home-header";
 import { HomeModules } from "./home-modules";
+import styles from "./home-screen.module.css";
 import { HomeSkeleton } from "./home-skeleton";
 
 const MINUTE_MS = 60_000;
@@ -29,7 +29,6 @@ export function refreshMinutes(config: NewsConfig): number {
 /** The first tab: the header, then the configured modules, refreshed on a timer and by a pull. */
 export function HomeScreen() {
   const container = useContainer();
-  const c = useVoColors();
   const scroller = useRef<HTMLDivElement>(null);
   const { scrollY } = useScroll({ container: scroller });
 
@@ -37,34 +36,30 @@ export function HomeScreen() {
     // The period is read once: a later configuration does not change it.
     const period = refreshMinutes(readNewsConfig(container)) * MINUTE_MS;
     const timer = setInterval(() => {
-      container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
+      container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
+        // a failed refresh keeps the stories on screen; the next tick asks again
+      });
     }, period);
     return () => clearInterval(timer);
   }, [container]);
 
   const refresh = async () => {
-    container.queryClient.invalidateQueries({ queryKey: weatherKeys.all }).catch(() => {});
-    // a failure ends the wait like an empty answer; the body shows it
-    await container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
+    container.queryClient.invalidateQueries({ queryKey: weatherKeys.all }).catch(() => {
+      // the card keeps the weather it has, and stays away while it has none
+    });
+    await container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
+      // a failure ends the wait like an empty answer; the body shows it
+    });
   };
 
   return (
-    <div data-testid="home-screen" style={{ position: "absolute", inset: 0, background: cssColor(c.bg) }}>
+    <div data-testid="home-screen" className={styles.screen}>
       <StaggerScope>
         <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT}>
-          <div
-            ref={scroller}
-            data-testid="home-scroll"
-            style={{
-              height: "100%",
-              overflowY: "scroll",
-              overflowX: "hidden",
-              overscrollBehaviorY: "contain",
-            }}
-          >
+          <div ref={scroller} data-testid="home-scroll" className={styles.scroll}>
             <HomeHeader scrollY={scrollY} scroller={scroller} />
             <HomeBody scroller={scroller} />
-            <div style={{ height: VoInsets.bottomGap }} />
+            <div className={styles.bottomGap} />
           </div>
         </VoRefresh>
       </StaggerScope>
@@ -79,22 +74,18 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   const signedIn = useSignedIn();
   const home = useQuery(homeProvider(signedIn));
   const retry = () => {
-    container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {});
+    container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
+      // the body shows how the new attempt went
+    });
   };
-  // short states still fill the page, so a pull works on them
-  const fill = {
-    minHeight: `calc(100% - ${HEADER_EXTENT}px)`,
-    display: "flex",
-    flexDirection: "column",
-  } as const;
 
   if (home.data !== undefined) {
     const rows = HomeModules.modules(config, home.data, navigator);
     if (rows.length === 0) {
       return (
-        <div style={fill}>
+        <div className={styles.fill}>
           <EmptyState
-            icon={{ glyph: 0xe344 }}
+            icon={{ glyph: glyphs.newspaper }}
             title={tr("No stories yet")}
             message={tr("Pull down to check again.")}
           />
@@ -105,9 +96,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
       <div data-testid="home-modules">
         <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT}>
           {rows.map((row) => (
-            // A row that draws nothing yet (the weather before it loads) still needs a size, or the
-            // scroller never asks for it again.
-            <div key={row.key} data-module={row.key} style={{ minHeight: 1 }}>
+            <div key={row.key} data-module={row.key} className={styles.row}>
               <Stagger index={row.module} distance={16}>
                 {row.node}
               </Stagger>
@@ -121,7 +110,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
     const message =
       home.error instanceof ApiException ? home.error.message : tr("No connection. Pull down to try again.");
     return (
-      <div style={fill}>
+      <div className={styles.fill}>
         <ErrorView message={message} onRetry={retry} />
       </div>
     );

@@ -1,32 +1,34 @@
+import { cssVars } from "../../shared/ui/css-vars";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
+import styles from "./home-skeleton.module.css";
 
 function Gap({ size }: { size: number }) {
-  return <div style={{ height: size, width: size, flex: "none" }} />;
+  return <div className={styles.gap} style={cssVars({ "--gap": size })} />;
 }
 
 /** The home page's shape while its stories load: the ticker, the top card, its dots and three rows. */
 export function HomeSkeleton() {
   return (
-    <div data-testid="home-skeleton" style={{ padding: "12px 16px 0", pointerEvents: "none" }}>
+    <div data-testid="home-skeleton" className={styles.skeleton}>
       <Shimmer>
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        <div className={styles.column}>
           <SkeletonBox height={44} radius={22} />
           <Gap size={14} />
-          <div style={{ padding: "0 6px" }}>
-            <div style={{ height: "clamp(280px, 50vh, 460px)", display: "flex" }}>
+          <div className={styles.hero}>
+            <div className={styles.heroBox}>
               <SkeletonBox radius={26} height={undefined} />
             </div>
           </div>
           <Gap size={14} />
-          <div style={{ display: "flex", justifyContent: "center", gap: 5 }}>
+          <div className={styles.dots}>
             <SkeletonBox width={20} height={6} radius={3} />
             <SkeletonBox width={6} height={6} radius={3} />
             <SkeletonBox width={6} height={6} radius={3} />
           </div>
           <Gap size={22} />
           {[0, 1, 2].map((i) => (
-            <div key={i} style={{ display: "flex", alignItems: "center", marginBottom: 16 }}>
-              <div style={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>
+            <div key={i} className={styles.row}>
+              <div className={styles.rowText}>
                 <SkeletonBox width={64} height={10} />
                 <Gap size={10} />
                 <SkeletonBox height={15} />

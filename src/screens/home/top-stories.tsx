@@ -2,8 +2,10 @@ import { type MotionValue, motion, useMotionValue, useScroll, useTransform } fro
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Story } from "../../models/models";
 import { cssColor, useVoColors, withOpacity } from "../../shared/ui/colors";
+import { cssVars } from "../../shared/ui/css-vars";
 import { SpringCurve, VoMotion } from "../../shared/ui/motion";
 import { OverlayCard } from "../../widgets/story-cards";
+import styles from "./top-stories.module.css";
 
 const FRACTION = 0.88;
 const SETTLE_MS = 120;
@@ -21,7 +23,6 @@ export function pageScale(distance: number): number {
 
 /** A swipeable row of large photo cards; the neighbours peek in at the sides. */
 export function TopStories({ stories }: { stories: readonly Story[] }) {
-  const c = useVoColors();
   const pager = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -58,7 +59,7 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
   const height = topStoriesHeight(width || 390, typeof window === "undefined" ? 844 : window.innerHeight);
   const side = (width * (1 - FRACTION)) / 2;
   return (
-    <div data-testid="top-stories" style={{ paddingTop: 14 }}>
+    <div data-testid="top-stories" className={styles.topStories}>
       <div
         ref={pager}
         onScroll={() => {
@@ -67,32 +68,19 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
           settleTimer.current = setTimeout(settle, SETTLE_MS);
         }}
         data-pager=""
-        style={{
-          height,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-          paddingInline: side,
-          scrollPaddingInline: side,
-        }}
+        className={styles.pager}
+        style={cssVars({ "--pager-h": height, "--pager-side": side })}
       >
         {stories.map((story, i) => (
-          <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth} height={height}>
+          <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth}>
             <OverlayCard story={story} height={height} radius={26} />
           </PagerCard>
         ))}
       </div>
       {stories.length > 1 ? (
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 14 }}>
+        <div className={styles.dots}>
           {stories.map((story, i) => (
-            <Dot
-              key={story.id}
-              index={i}
-              current={i === page}
-              color={i === page ? c.brand.solid : withOpacity(c.muted, 0.35)}
-            />
+            <Dot key={story.id} index={i} current={i === page} />
           ))}
         </div>
       ) : null}
@@ -104,13 +92,11 @@ function PagerCard({
   index,
   scrollX,
   pageWidth,
-  height,
   children,
 }: {
   index: number;
   scrollX: MotionValue<number>;
   pageWidth: MotionValue<number>;
-  height: number;
   children: ReactNode;
 }) {
   const reduced = VoMotion.reduced();
@@ -119,25 +105,17 @@ function PagerCard({
     reduced ? 1 : pageScale(Math.abs(scrollX.get()) / pageWidth.get() - index),
   );
   return (
-    <motion.div
-      data-page={index}
-      style={{
-        // the side padding leaves 88 % of the pager: each page takes all of it
-        flex: "0 0 100%",
-        boxSizing: "border-box",
-        height,
-        padding: "0 5px",
-        scrollSnapAlign: "center",
-        scale,
-      }}
-    >
+    <motion.div data-page={index} className={styles.page} style={{ scale }}>
       {children}
     </motion.div>
   );
 }
 
-function Dot({ index, current, color }: { index: number; current: boolean; color: number }) {
+/** A page's dot; its colour springs with its width, so the two come from JavaScript together. */
+function Dot({ index, current }: { index: number; current: boolean }) {
+  const c = useVoColors();
   const duration = VoMotion.of(320) / 1000;
+  const color = current ? c.brand.solid : withOpacity(c.muted, 0.35);
   return (
     <motion.span
       data-testid={`carousel-dot-${index}`}
@@ -145,7 +123,7 @@ function Dot({ index, current, color }: { index: number; current: boolean; color
       initial={false}
       animate={{ width: current ? 20 : 6, backgroundColor: cssColor(color) }}
       transition={{ duration, ease: SpringCurve.transform }}
-      style={{ height: 6, borderRadius: 3, margin: "0 2.5px", display: "block" }}
+      className={styles.dot}
     />
   );
 }
