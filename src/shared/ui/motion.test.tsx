@@ -309,7 +309,7 @@ describe("reactions", () => {
   );
   const visibleDots = () =>
     $$("[data-burst] > span").filter(
-      (s) => s.style.borderRadius === "50%" && Number(getComputedStyle(s).opacity) > 0,
+      (s) => getComputedStyle(s).borderRadius === "50%" && Number(getComputedStyle(s).opacity) > 0,
     );
 
   it("shows an icon built already on without a burst or a tap", async () => {
