@@ -83,9 +83,9 @@ describe("sheets", () => {
   ])("scrollable %s lets the sheet grow to %s of the height", async (scrollable, max) => {
     const { container } = await host();
     await act(async () => {
-      showVoSheet(container, () => <p>content</p>, { scrollable }).catch(() => {});
+      void showVoSheet(container, () => <p>content</p>, { scrollable });
     });
-    expect((query("vo-sheet") as HTMLElement).style.maxHeight).toBe(max);
+    expect(getComputedStyle(query("vo-sheet") as HTMLElement).maxHeight).toBe(max);
   });
 });
 
@@ -123,7 +123,7 @@ describe("confirm", () => {
   ] as const)("draws a dangerous action in the error colour (%s)", async (brightness, red) => {
     const { container } = await host({ brightness });
     await act(async () => {
-      confirm(container, "Delete?", "Delete", { danger: true }).catch(() => {});
+      void confirm(container, "Delete?", "Delete", { danger: true });
     });
     expect(getComputedStyle(button("Delete")).backgroundColor).toBe(red);
   });
@@ -202,9 +202,10 @@ describe("sheet handle", () => {
     const { container } = await host();
     let closed = false;
     await act(async () => {
-      showVoSheet(container, () => <p style={{ height: 200 }}>content</p>).then(() => {
+      // The sheet only ever resolves: with a value, or with none when dismissed.
+      void showVoSheet(container, () => <p style={{ height: 200 }}>content</p>).then(() => {
         closed = true;
-      }, noopCatch);
+      });
     });
     const handle = query("sheet-handle") as HTMLElement;
     const box = handle.getBoundingClientRect();
@@ -228,5 +229,3 @@ describe("sheet handle", () => {
     expect(closed).toBe(closes);
   });
 });
-
-const noopCatch = () => {};
