@@ -87,6 +87,20 @@ describe("sheets", () => {
     });
     expect(getComputedStyle(query("vo-sheet") as HTMLElement).maxHeight).toBe(max);
   });
+
+  it.each([
+    ["sheet", "vo-sheet"],
+    ["dialog", "vo-dialog"],
+  ])("a %s takes the focus without drawing a focus ring", async (kind, testId) => {
+    const { container } = await host();
+    await act(async () => {
+      if (kind === "sheet") void showVoSheet(container, () => <p>content</p>);
+      else void confirm(container, "Sign out?", "Sign out");
+    });
+    const panel = query(testId) as HTMLElement;
+    expect(document.activeElement).toBe(panel);
+    expect(getComputedStyle(panel).outlineStyle).toBe("none");
+  });
 });
 
 describe("confirm", () => {
@@ -173,6 +187,18 @@ describe("messages", () => {
     const icon = query("vo-message")?.querySelector("[data-glyph]") as HTMLElement;
     expect(icon.dataset.glyph).toBe("e4e0");
     expect(getComputedStyle(icon).color).toBe("rgb(255, 138, 128)");
+  });
+
+  it("draw their bar in ink on light pages and in the raised fill on dark ones, following a theme switch", async () => {
+    const { container, rerender } = await host();
+    await act(async () => showMessage(container, "Saved"));
+    const colours = () => {
+      const bar = getComputedStyle(query("vo-message") as HTMLElement);
+      return [bar.backgroundColor, bar.color];
+    };
+    expect(colours()).toEqual(["rgb(12, 13, 16)", "rgb(240, 241, 243)"]);
+    await rerender(<VoOverlayHost />, { brightness: "dark" });
+    expect(colours()).toEqual(["rgb(29, 32, 36)", "rgb(244, 245, 247)"]);
   });
 
   it("shows the confirmation glyph for a plain message", async () => {
