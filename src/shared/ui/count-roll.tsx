@@ -1,5 +1,7 @@
 import { AnimatePresence, motion } from "motion/react";
 import type { CSSProperties } from "react";
+import styles from "./count-roll.module.css";
+import { cx } from "./css-vars";
 import { easeOutCubic, VoMotion } from "./motion";
 
 function short(n: number): string {
@@ -9,17 +11,22 @@ function short(n: number): string {
 }
 
 /** A count in its short form; on a change the old number leaves upwards while the new one rolls up in. */
-export function CountRoll({ value, style }: { value: number; style?: CSSProperties }) {
+export function CountRoll({
+  value,
+  className,
+  style,
+}: {
+  value: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const seconds = VoMotion.of(320) / 1000;
   return (
-    <span
-      data-count-roll=""
-      style={{ display: "inline-grid", overflow: "hidden", verticalAlign: "bottom", ...style }}
-    >
+    <span data-count-roll="" className={cx(styles.roll, className)} style={style}>
       <AnimatePresence initial={false}>
         <motion.span
           key={value}
-          style={{ gridArea: "1 / 1", whiteSpace: "nowrap", justifySelf: "center" }}
+          className={styles.number}
           initial={{ y: "70%", opacity: 0 }}
           animate={{ y: "0%", opacity: 1, transition: { duration: seconds, ease: easeOutCubic } }}
           exit={{ y: "-70%", opacity: 0, transition: { duration: seconds, ease: "linear" } }}

@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { CountRoll } from "./count-roll";
+import { glyphs } from "./glyphs";
 import { Pressable, VoMotion } from "./motion";
 import { VoPageTransition } from "./page-transition";
 import { BurstIcon, Equalizer, LiveDot } from "./reactions";
@@ -295,8 +296,8 @@ describe("VoRefresh", () => {
 });
 
 describe("reactions", () => {
-  const heart = { glyph: 0xe2a8 };
-  const heartFill = { glyph: 0xe2a8, weight: "fill" as const };
+  const heart = { glyph: glyphs.heart };
+  const heartFill = { glyph: glyphs.heart, weight: "fill" as const };
   const burst = (active: boolean) => (
     <BurstIcon
       active={active}
@@ -309,7 +310,7 @@ describe("reactions", () => {
   );
   const visibleDots = () =>
     $$("[data-burst] > span").filter(
-      (s) => s.style.borderRadius === "50%" && Number(getComputedStyle(s).opacity) > 0,
+      (s) => getComputedStyle(s).borderRadius === "50%" && Number(getComputedStyle(s).opacity) > 0,
     );
 
   it("shows an icon built already on without a burst or a tap", async () => {

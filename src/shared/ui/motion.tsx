@@ -10,6 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useContainer } from "../../core/container-react";
+import { cx } from "./css-vars";
+import styles from "./motion.module.css";
 
 const STIFFNESS = 380;
 const MASS = 1;
@@ -110,11 +112,11 @@ export function Pressable({
   const tappable = onTap !== undefined;
   return (
     <motion.div
-      className={className}
+      className={cx(styles.pressable, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
       tabIndex={tappable ? 0 : undefined}
-      style={{ cursor: tappable ? "pointer" : undefined, touchAction: "manipulation", ...style }}
+      style={style}
       initial={false}
       animate={{ scale }}
       transition={scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT }}

@@ -9,6 +9,7 @@ import { createFakePlatform } from "../../platform/fake/fake-platform";
 import { createFileCache, type FileCache } from "../../platform/file-cache";
 import { createQueryClient } from "../../test-support/test-container";
 import { ImageCache, imageCacheProvider } from "../image-cache";
+import { glyphs } from "./glyphs";
 import { decodeWidthFor, NetImage } from "./net-image";
 import { VoThemeRoot } from "./theme";
 
@@ -186,7 +187,7 @@ describe("network image", () => {
   it("without an address shows the placeholder and asks nothing", async () => {
     const host = pictureHost({});
     const element = await show(
-      <NetImage url={null} width={80} height={40} icon={{ glyph: 0xe4c2 }} />,
+      <NetImage url={null} width={80} height={40} icon={{ glyph: glyphs.user }} />,
       new ImageCache(openCache(unique()), host.fetcher),
     );
     expect(stateOf(element)).toBe("empty");

@@ -2,13 +2,15 @@ import { motion } from "motion/react";
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useProvider } from "../../core/container-react";
 import { imageCacheProvider, type Picture } from "../image-cache";
-import { cssColor, useVoColors } from "./colors";
+import { cssVars, cx } from "./css-vars";
+import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { easeOutCubic, VoMotion } from "./motion";
+import styles from "./net-image.module.css";
 
 /** The regular image glyph, for photos. */
-const IMAGE_GLYPH: IconSpec = { glyph: 0xe2ca };
+const IMAGE_GLYPH: IconSpec = { glyph: glyphs.image };
 
 interface NetImageProps {
   url?: string | null;
@@ -46,7 +48,6 @@ export function NetImage({
   alignment = "center",
   label,
 }: NetImageProps) {
-  const c = useVoColors();
   const cache = useProvider(imageCacheProvider);
   const reduced = VoMotion.reduced();
   const decodeWidth = decodeWidthFor(width, window.devicePixelRatio || 1);
@@ -102,31 +103,22 @@ export function NetImage({
     bitmap.close();
   }, [picture]);
 
-  const box: CSSProperties = {
-    position: "relative",
-    flex: "none",
-    width: width !== undefined && Number.isFinite(width) ? width : "100%",
-    height: height ?? "100%",
-    overflow: radius !== 0 ? "hidden" : undefined,
-    borderRadius: radius !== 0 ? radius : undefined,
-  };
+  // The size, corners and fit are the caller's, per picture.
+  const box = cssVars({
+    "--img-w": width !== undefined && Number.isFinite(width) ? width : undefined,
+    "--img-h": height,
+    "--img-r": radius !== 0 ? radius : undefined,
+    "--img-fit": fit === "cover" ? undefined : fit,
+    "--img-at": alignment === "center" ? undefined : alignment,
+  });
+  const boxClass = cx(styles.box, radius !== 0 && styles.clipped);
   const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true as const };
   const state = url ? phase : "empty";
 
   if (state === "empty" || state === "failed") {
     return (
-      <div
-        {...a11y}
-        data-state={state}
-        style={{
-          ...box,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: `linear-gradient(to bottom right, ${cssColor(c.fill)}, ${cssColor(c.brand.soft)})`,
-        }}
-      >
-        <Icon glyph={icon.glyph} weight={icon.weight} size={22} color={c.muted} />
+      <div {...a11y} data-state={state} className={cx(boxClass, styles.placeholder)} style={box}>
+        <Icon glyph={icon.glyph} weight={icon.weight} size={22} />
       </div>
     );
   }
@@ -136,7 +128,8 @@ export function NetImage({
       {...a11y}
       data-state={state}
       data-decode-width={decodeWidth ?? "natural"}
-      style={{ ...box, background: cssColor(c.fill) }}
+      className={cx(boxClass, styles.frame)}
+      style={box}
     >
       {state === "loaded" && picture ? (
         <Revealed
@@ -145,14 +138,6 @@ export function NetImage({
           instant={instant}
           revealed={revealed}
           onRevealed={() => setRevealed(true)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            objectPosition: alignment,
-          }}
         />
       ) : null}
     </div>
@@ -165,17 +150,16 @@ interface RevealedProps {
   instant: boolean;
   revealed: boolean;
   onRevealed: () => void;
-  style: CSSProperties;
 }
 
 /** The arrived picture, fading in from a blur: a bitmap on a canvas, or an address on an image. */
-function Revealed({ picture, canvas, instant, revealed, onRevealed, style }: RevealedProps) {
+function Revealed({ picture, canvas, instant, revealed, onRevealed }: RevealedProps) {
   const reveal = {
     initial: instant ? false : { opacity: 0.25, filter: "blur(10px)" },
     animate: { opacity: 1, filter: revealed ? "none" : "blur(0px)" },
     transition: { duration: instant ? 0 : 0.38, ease: easeOutCubic },
     onAnimationComplete: onRevealed,
-    style,
+    className: styles.picture,
   } as const;
   if (picture.src !== undefined) {
     return <motion.img {...reveal} src={picture.src} alt="" decoding="async" draggable={false} />;

@@ -1,6 +1,7 @@
 import { type MotionValue, motion, useTransform } from "motion/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { easeInCubic, easeOutCubic, VoMotion } from "./motion";
+import styles from "./page-transition.module.css";
 
 export interface PageFrame {
   opacity: number;
@@ -65,7 +66,7 @@ export function VoPageTransition({
     ([a, s]: number[]) => pageFrame(a!, s!, options).scale,
   );
   return (
-    <motion.div ref={ref} data-page-transition="" style={{ opacity, x, scale, height: "100%" }}>
+    <motion.div ref={ref} data-page-transition="" className={styles.page} style={{ opacity, x, scale }}>
       {children}
     </motion.div>
   );

@@ -2,8 +2,10 @@ import { animate, cubicBezier, type MotionValue, motion, useMotionValue, useTran
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { cssColor, withOpacity } from "./colors";
+import { cssVars } from "./css-vars";
 import { Icon, type IconSpec } from "./icon";
 import { VoMotion } from "./motion";
+import styles from "./reactions.module.css";
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const DOTS = 7;
@@ -30,40 +32,13 @@ export function burstDot(
   };
 }
 
-function BurstDot({
-  index,
-  progress,
-  size,
-  color,
-}: {
-  index: number;
-  progress: MotionValue<number>;
-  size: number;
-  color: number;
-}) {
+function BurstDot({ index, progress, size }: { index: number; progress: MotionValue<number>; size: number }) {
   const dot = (v: number) => burstDot(index, v, size);
   const x = useTransform(progress, (v) => dot(v)?.x ?? 0);
   const y = useTransform(progress, (v) => dot(v)?.y ?? 0);
   const scale = useTransform(progress, (v) => (dot(v)?.diameter ?? 0) / 5.5);
   const opacity = useTransform(progress, (v) => dot(v)?.opacity ?? 0);
-  return (
-    <motion.span
-      style={{
-        position: "absolute",
-        left: size / 2 - 2.75,
-        top: size / 2 - 2.75,
-        width: 5.5,
-        height: 5.5,
-        borderRadius: "50%",
-        background: cssColor(color),
-        x,
-        y,
-        scale,
-        opacity,
-        pointerEvents: "none",
-      }}
-    />
-  );
+  return <motion.span className={styles.burstDot} style={{ x, y, scale, opacity }} />;
 }
 
 export interface BurstIconProps {
@@ -97,16 +72,17 @@ export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }
   return (
     <span
       data-burst={active ? "on" : "off"}
-      style={{ position: "relative", display: "inline-flex", width: size, height: size, flex: "none" }}
+      className={styles.burst}
+      style={cssVars({ "--burst-size": size, "--burst-color": cssColor(activeColor) })}
     >
       {/* The dots only ever show as the icon turns on: an icon that is off (most in a long list) draws none. */}
       {active && !reduced
         ? Array.from({ length: DOTS }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven dots are fixed positions
-            <BurstDot key={i} index={i} progress={progress} size={size} color={activeColor} />
+            <BurstDot key={i} index={i} progress={progress} size={size} />
           ))
         : null}
-      <motion.span style={{ scale, display: "inline-flex", position: "relative" }}>
+      <motion.span className={styles.burstIcon} style={{ scale }}>
         <Icon glyph={shown.glyph} weight={shown.weight} size={size} color={active ? activeColor : color} />
       </motion.span>
     </span>
@@ -129,15 +105,8 @@ export function LiveDot({ size, color }: { size: number; color: number }) {
   return (
     <motion.span
       data-live-dot=""
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: cssColor(color),
-        boxShadow,
-      }}
+      className={styles.liveDot}
+      style={{ ...cssVars({ "--dot-size": size, "--dot-color": cssColor(color) }), boxShadow }}
     />
   );
 }
@@ -148,23 +117,9 @@ export function barShare(i: number, v: number): number {
   return 0.3 + 0.7 * (0.5 + 0.5 * Math.sin(2 * Math.PI * v * k + 1.7 * i));
 }
 
-function Bar({
-  index,
-  progress,
-  height,
-  color,
-}: {
-  index: number;
-  progress: MotionValue<number>;
-  height: number;
-  color: number;
-}) {
+function Bar({ index, progress, height }: { index: number; progress: MotionValue<number>; height: number }) {
   const h = useTransform(progress, (v) => height * barShare(index, v));
-  return (
-    <motion.span
-      style={{ width: 3, height: h, borderRadius: 1.5, background: cssColor(color), flex: "none" }}
-    />
-  );
+  return <motion.span className={styles.bar} style={{ height: h }} />;
 }
 
 /** Bouncing bars that mark audio that is playing; they freeze where they are when it pauses. */
@@ -195,11 +150,12 @@ export function Equalizer({
     <span
       data-equalizer={playing ? "playing" : "paused"}
       aria-hidden
-      style={{ display: "inline-flex", alignItems: "flex-end", gap: 2, height, flex: "none" }}
+      className={styles.equalizer}
+      style={cssVars({ "--eq-h": height, "--eq-color": cssColor(color) })}
     >
       {Array.from({ length: bars }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: bars are fixed positions
-        <Bar key={i} index={i} progress={progress} height={height} color={color} />
+        <Bar key={i} index={i} progress={progress} height={height} />
       ))}
     </span>
   );

@@ -1,8 +1,10 @@
 import { animate, motion, useMotionValue, useTransform } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor, shadowCss, useVoColors } from "./colors";
+import { cssVars } from "./css-vars";
+import { glyphs } from "./glyphs";
 import { Icon } from "./icon";
 import { springEase } from "./motion";
+import styles from "./refresh.module.css";
 
 const MAX_PULL = 140;
 /** A pull this long (after the finger's travel is halved) starts the refresh on release. */
@@ -10,7 +12,6 @@ const TRIGGER_PULL = 100;
 const FINGER_RESISTANCE = 0.5;
 const SHOW_AFTER_PULL = 8;
 const SPIN_SECONDS = 0.9;
-const ARROW_CLOCKWISE = 0xe036;
 
 export type RefreshStatus = "none" | "drag" | "armed" | "refresh" | "done" | "canceled";
 
@@ -33,7 +34,6 @@ export function VoRefresh({
   children: ReactNode;
   topOffset?: number;
 }) {
-  const colors = useVoColors();
   const ref = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<RefreshStatus>("none");
   const [pull, setPull] = useState(0);
@@ -95,8 +95,11 @@ export function VoRefresh({
       startY = null;
       const armed = current >= TRIGGER_PULL;
       report(0);
-      if (armed) run().catch(() => {});
-      else setStatus((s) => (s === "none" ? s : "canceled"));
+      if (armed) {
+        run().catch(() => {
+          // run() ends every refresh itself, failed or not; nothing is left to report here.
+        });
+      } else setStatus((s) => (s === "none" ? s : "canceled"));
     };
     root.addEventListener("touchstart", onStart, { passive: true });
     root.addEventListener("touchmove", onMove, { passive: false });
@@ -117,7 +120,7 @@ export function VoRefresh({
   }, [spin, badge.turns]);
 
   return (
-    <div ref={ref} style={{ position: "relative", height: "100%", overscrollBehaviorY: "contain" }}>
+    <div ref={ref} className={styles.refresh}>
       {children}
       <motion.div
         aria-hidden
@@ -125,24 +128,11 @@ export function VoRefresh({
         initial={false}
         animate={{ scale: badge.visible ? 1 : 0 }}
         transition={{ duration: 0.32, ease: springEase }}
-        style={{
-          position: "absolute",
-          top: topOffset + 12,
-          left: "calc(50% - 20px)",
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          background: colors.brand.gradient.css,
-          boxShadow: shadowCss(colors.shadow),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-          color: cssColor(0xffffffff),
-        }}
+        className={styles.badge}
+        style={topOffset === 0 ? undefined : cssVars({ "--refresh-top": topOffset })}
       >
-        <motion.div style={{ rotate, display: "flex" }}>
-          <Icon glyph={ARROW_CLOCKWISE} weight="bold" size={22} />
+        <motion.div className={styles.arrow} style={{ rotate }}>
+          <Icon glyph={glyphs.arrowClockwise} weight="bold" size={22} />
         </motion.div>
       </motion.div>
     </div>

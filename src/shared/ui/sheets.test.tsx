@@ -83,9 +83,23 @@ describe("sheets", () => {
   ])("scrollable %s lets the sheet grow to %s of the height", async (scrollable, max) => {
     const { container } = await host();
     await act(async () => {
-      showVoSheet(container, () => <p>content</p>, { scrollable }).catch(() => {});
+      void showVoSheet(container, () => <p>content</p>, { scrollable });
     });
-    expect((query("vo-sheet") as HTMLElement).style.maxHeight).toBe(max);
+    expect(getComputedStyle(query("vo-sheet") as HTMLElement).maxHeight).toBe(max);
+  });
+
+  it.each([
+    ["sheet", "vo-sheet"],
+    ["dialog", "vo-dialog"],
+  ])("a %s takes the focus without drawing a focus ring", async (kind, testId) => {
+    const { container } = await host();
+    await act(async () => {
+      if (kind === "sheet") void showVoSheet(container, () => <p>content</p>);
+      else void confirm(container, "Sign out?", "Sign out");
+    });
+    const panel = query(testId) as HTMLElement;
+    expect(document.activeElement).toBe(panel);
+    expect(getComputedStyle(panel).outlineStyle).toBe("none");
   });
 });
 
@@ -123,7 +137,7 @@ describe("confirm", () => {
   ] as const)("draws a dangerous action in the error colour (%s)", async (brightness, red) => {
     const { container } = await host({ brightness });
     await act(async () => {
-      confirm(container, "Delete?", "Delete", { danger: true }).catch(() => {});
+      void confirm(container, "Delete?", "Delete", { danger: true });
     });
     expect(getComputedStyle(button("Delete")).backgroundColor).toBe(red);
   });
@@ -175,6 +189,18 @@ describe("messages", () => {
     expect(getComputedStyle(icon).color).toBe("rgb(255, 138, 128)");
   });
 
+  it("draw their bar in ink on light pages and in the raised fill on dark ones, following a theme switch", async () => {
+    const { container, rerender } = await host();
+    await act(async () => showMessage(container, "Saved"));
+    const colours = () => {
+      const bar = getComputedStyle(query("vo-message") as HTMLElement);
+      return [bar.backgroundColor, bar.color];
+    };
+    expect(colours()).toEqual(["rgb(12, 13, 16)", "rgb(240, 241, 243)"]);
+    await rerender(<VoOverlayHost />, { brightness: "dark" });
+    expect(colours()).toEqual(["rgb(29, 32, 36)", "rgb(244, 245, 247)"]);
+  });
+
   it("shows the confirmation glyph for a plain message", async () => {
     const { container } = await host();
     await act(async () => showMessage(container, "Saved"));
@@ -202,9 +228,10 @@ describe("sheet handle", () => {
     const { container } = await host();
     let closed = false;
     await act(async () => {
-      showVoSheet(container, () => <p style={{ height: 200 }}>content</p>).then(() => {
+      // The sheet only ever resolves: with a value, or with none when dismissed.
+      void showVoSheet(container, () => <p style={{ height: 200 }}>content</p>).then(() => {
         closed = true;
-      }, noopCatch);
+      });
     });
     const handle = query("sheet-handle") as HTMLElement;
     const box = handle.getBoundingClientRect();
@@ -228,5 +255,3 @@ describe("sheet handle", () => {
     expect(closed).toBe(closes);
   });
 });
-
-const noopCatch = () => {};

@@ -1,20 +1,19 @@
 import { animate } from "motion";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
-import { cssColor, useVoColors } from "./colors";
+import { cssVars, cx } from "./css-vars";
 import { VoMotion } from "./motion";
+import styles from "./shimmer.module.css";
+import { useVoTheme } from "./theme";
 
-const SKELETON_FILL = 0xffe3e5ea;
 const SWEEP_SECONDS = 1.4;
 const STOPS = [0.35, 0.5, 0.65] as const;
 /** The band leans by this share of the height for every width it travels. */
 const TILT = 0.3;
 
-function shimmerColors(brightness: "light" | "dark", fill: number): { base: number; highlight: number } {
-  return brightness === "dark"
-    ? { base: fill, highlight: 0xff2a2e34 }
-    : { base: 0xffe3e5ea, highlight: 0xfff6f7f9 };
-}
+/** The band's colours, from the shimmer's class of the theme's brightness. */
+const BASE = "var(--shimmer-base)";
+const HIGHLIGHT = "var(--shimmer-highlight)";
 
 /**
  * The band as one background image in the shimmer's own coordinates, wide enough that the tilted
@@ -68,18 +67,8 @@ export function SkeletonBox({
   return (
     <div
       data-skeleton-box=""
-      style={{
-        width: width ?? "100%",
-        height,
-        flex: "none",
-        borderRadius: circle ? "50%" : radius,
-        backgroundColor: `var(--vo-shimmer-base, ${cssColor(SKELETON_FILL)})`,
-        backgroundImage: "var(--vo-shimmer-image, none)",
-        backgroundSize: "var(--vo-shimmer-size, auto)",
-        backgroundRepeat: "no-repeat",
-        backgroundPosition:
-          "calc(var(--vo-shimmer-left, 0px) - var(--vo-sk-x, 0px)) calc(0px - var(--vo-sk-y, 0px))",
-      }}
+      className={styles.box}
+      style={cssVars({ "--sk-w": width, "--sk-h": height, "--sk-r": circle ? "50%" : radius })}
     />
   );
 }
@@ -89,11 +78,11 @@ export function SkeletonBox({
  * and flat under reduced motion.
  */
 export function Shimmer({ children }: { children: ReactNode }) {
-  const colors = useVoColors();
+  // The dark theme's band has its own colours; the brightness is the one thing read here.
+  const dark = useVoTheme().brightness === "dark";
   const reduced = VoMotion.reduced();
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const { base, highlight } = shimmerColors(colors.brightness, colors.fill);
 
   // Each block learns where it sits inside the shimmer, so all of them share one band.
   useLayoutEffect(() => {
@@ -118,7 +107,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
 
-  const sweep = sweepImage(box.width, box.height, cssColor(base), cssColor(highlight));
+  const sweep = sweepImage(box.width, box.height, BASE, HIGHLIGHT);
 
   useLayoutEffect(() => {
     const root = ref.current;
@@ -133,20 +122,28 @@ export function Shimmer({ children }: { children: ReactNode }) {
     return () => controls.stop();
   }, [reduced, box.width, box.height]);
 
-  const vars = {
-    "--vo-shimmer-base": cssColor(base),
+  // The band is sized to the measured shimmer, so its image and size are set from here.
+  const vars = cssVars({
     "--vo-shimmer-image": reduced ? "none" : sweep.image,
     "--vo-shimmer-size": sweep.size,
-  } as CSSProperties;
+  });
+  const className = cx(styles.shimmer, dark && styles.dark);
   if (reduced) {
     return (
-      <div ref={ref} data-shimmer="still" style={vars}>
+      <div ref={ref} data-shimmer="still" className={className} style={vars}>
         {children}
       </div>
     );
   }
   return (
-    <div ref={ref} data-shimmer="moving" role="status" aria-label={tr("Loading")} style={vars}>
+    <div
+      ref={ref}
+      data-shimmer="moving"
+      role="status"
+      aria-label={tr("Loading")}
+      className={className}
+      style={vars}
+    >
       {children}
     </div>
   );

@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/api-exception";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
+import { glyphs } from "./glyphs";
 import { ArticleBodySkeleton, ListSkeleton, PagedSkeleton } from "./skeletons";
 import { AsyncBody, EmptyState } from "./state-views";
 
@@ -91,7 +92,7 @@ describe("empty state", () => {
   it("shows its title, message and action", async () => {
     const element = await draw(
       <EmptyState
-        icon={{ glyph: 0xe0ea }}
+        icon={{ glyph: glyphs.bookmarkSimple }}
         title="Nothing saved yet"
         message="Save stories to read later."
         action={<button type="button">Browse</button>}

@@ -4,19 +4,19 @@ import { type ReactNode, useRef } from "react";
 import { errorText } from "../error-text";
 import { tr } from "../i18n";
 import { VoButton } from "./buttons";
-import { cssColor, useVoColors } from "./colors";
+import { cx } from "./css-vars";
+import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { springEase, VoMotion } from "./motion";
 import { ListSkeleton } from "./skeletons";
-import { VoType } from "./type";
+import styles from "./state-views.module.css";
 
-const WARNING_GLYPH: IconSpec = { glyph: 0xe1b6 };
-const RETRY_GLYPH: IconSpec = { glyph: 0xe036, weight: "bold" };
+const FAILED_GLYPH: IconSpec = { glyph: glyphs.cloudSlash };
+const RETRY_GLYPH: IconSpec = { glyph: glyphs.arrowClockwise, weight: "bold" };
 
 /** The large round glyph at the top of error and empty states. */
 export function StateIcon({ icon, muted = false }: { icon: IconSpec; muted?: boolean }) {
-  const c = useVoColors();
   const duration = VoMotion.of(500) / 1000;
   return (
     <motion.div
@@ -24,39 +24,19 @@ export function StateIcon({ icon, muted = false }: { icon: IconSpec; muted?: boo
       initial={{ scale: duration === 0 ? 1 : 0.6 }}
       animate={{ scale: 1 }}
       transition={{ duration, ease: springEase }}
-      style={{
-        width: 88,
-        height: 88,
-        borderRadius: 44,
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: cssColor(muted ? c.fill : c.brand.soft),
-      }}
+      className={cx(styles.stateIcon, muted && styles.stateIconMuted)}
     >
-      <Icon glyph={icon.glyph} weight={icon.weight} size={38} color={muted ? c.muted : c.brand.accent} />
+      <Icon glyph={icon.glyph} weight={icon.weight} size={38} />
     </motion.div>
   );
 }
 
-const centred = {
-  display: "flex",
-  flexDirection: "column" as const,
-  alignItems: "center",
-  justifyContent: "center",
-  textAlign: "center" as const,
-  boxSizing: "border-box" as const,
-  height: "100%",
-};
-
 /** The standard failure message with a retry button, disabled when there is nothing to retry. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  const c = useVoColors();
   return (
-    <div data-testid="error-view" style={{ ...centred, padding: 28 }}>
-      <StateIcon icon={WARNING_GLYPH} muted />
-      <p style={{ ...VoType.ui(15.5), color: cssColor(c.inkSoft), margin: "18px 0" }}>{message}</p>
+    <div data-testid="error-view" className={cx(styles.centred, styles.error)}>
+      <StateIcon icon={FAILED_GLYPH} muted />
+      <p className={styles.errorMessage}>{message}</p>
       <VoButton label={tr("Try again")} icon={RETRY_GLYPH} height={46} onTap={onRetry} />
     </div>
   );
@@ -71,15 +51,12 @@ interface EmptyStateProps {
 
 /** What a list shows when it has nothing in it. */
 export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
-  const c = useVoColors();
   return (
-    <div data-testid="empty-state" style={{ ...centred, padding: 32 }}>
+    <div data-testid="empty-state" className={cx(styles.centred, styles.empty)}>
       <StateIcon icon={icon} />
-      <h2 style={{ ...VoType.card(21), color: cssColor(c.ink), margin: "18px 0 0" }}>{title}</h2>
-      {message ? (
-        <p style={{ ...VoType.ui(15, 400), color: cssColor(c.inkSoft), margin: "8px 0 0" }}>{message}</p>
-      ) : null}
-      {action ? <div style={{ marginTop: 20 }}>{action}</div> : null}
+      <h2 className={styles.emptyTitle}>{title}</h2>
+      {message ? <p className={styles.emptyMessage}>{message}</p> : null}
+      {action ? <div className={styles.emptyAction}>{action}</div> : null}
     </div>
   );
 }
@@ -116,7 +93,7 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
       data(query.data as T)
     );
   return (
-    <div style={{ display: "grid", height: "100%" }}>
+    <div className={styles.phases}>
       <AnimatePresence initial={false}>
         <motion.div
           key={phase}
@@ -125,7 +102,7 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
           animate={{ opacity: 1 }}
           exit={{ opacity: 0 }}
           transition={{ duration, ease: "linear" }}
-          style={{ gridArea: "1 / 1", minWidth: 0 }}
+          className={styles.phase}
         >
           {content}
         </motion.div>

@@ -1,5 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { flushSync } from "react-dom";
+import { cssVars } from "./css-vars";
+import styles from "./story-hero.module.css";
 
 /** The flight name every card and the reader give the photo of one story. */
 export function storyHeroTag(storyId: number): string {
@@ -77,7 +79,8 @@ export function StoryHero({ tag, radius, children }: { tag: string; radius: numb
     <div
       ref={ref}
       data-story-hero={tag}
-      style={{ borderRadius: radius, overflow: "hidden", width: "100%", height: "100%", contain: "paint" }}
+      className={styles.hero}
+      style={radius === 0 ? undefined : cssVars({ "--hero-radius": radius })}
     >
       {children}
     </div>
