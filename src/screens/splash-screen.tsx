@@ -4,10 +4,13 @@ import { useNewsConfig } from "../config/news-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { colorFromHex } from "../core/utils/color-hex";
 import { BrandMark, Wordmark } from "../shared/ui/brand-marks";
-import { cssColor, useVoColors } from "../shared/ui/colors";
+import { cssColor } from "../shared/ui/colors";
+import { cssVars, cx } from "../shared/ui/css-vars";
 import { springEase, VoMotion } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
-import "./splash-screen.css";
+import styles from "./splash-screen.module.css";
+
+const WHITE = 0xffffffff;
 
 /** "splash_color" of the content configuration's appearance, or null when it gives none. */
 export function splashColor(appearance: Readonly<Record<string, unknown>>): number | null {
@@ -26,7 +29,6 @@ function wordmarkCurve(t: number): number {
 export function SplashScreen() {
   const config = useConfig();
   const news = useNewsConfig();
-  const colors = useVoColors();
   const reduced = VoMotion.reduced();
   const logo = useMotionValue(reduced ? 1 : 0);
   const word = useMotionValue(reduced ? 1 : 0);
@@ -48,23 +50,26 @@ export function SplashScreen() {
   const wordY = useTransform(word, (v) => (1 - v) * 14);
 
   const color = splashColor(news.appearance);
-  const background =
-    color !== null ? cssColor(color) : `${colors.brand.gradient.css}, ${cssColor(config.primary)}`;
   return (
-    <div className="vo-splash" style={{ background }} data-testid="splash">
-      <motion.div className="vo-splash-logo" style={{ scale: logoScale, opacity: logoOpacity }}>
+    <div
+      className={cx(styles.splash, color !== null && styles.solid)}
+      // The operator's colours come with the configuration, not the theme.
+      style={cssVars({ "--splash-fill": cssColor(color ?? config.primary) })}
+      data-testid="splash"
+    >
+      <motion.div className={styles.logo} style={{ scale: logoScale, opacity: logoOpacity }}>
         {config.logoUrl ? (
           <NetImage url={config.logoUrl} width={88} height={88} radius={26} fit="cover" />
         ) : (
-          <div className="vo-splash-mark">
+          <div className={styles.mark}>
             <BrandMark size={88} />
           </div>
         )}
       </motion.div>
-      <motion.div className="vo-splash-word" style={{ y: wordY, opacity: word }}>
-        <Wordmark size={28} color={0xffffffff} />
+      <motion.div className={styles.word} style={{ y: wordY, opacity: word }}>
+        <Wordmark size={28} color={WHITE} />
       </motion.div>
-      <div className="vo-splash-progress" role="progressbar" aria-label="Loading">
+      <div className={styles.progress} role="progressbar" aria-label="Loading">
         <span />
       </div>
     </div>

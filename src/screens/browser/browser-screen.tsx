@@ -4,9 +4,9 @@ import { useContainer } from "../../core/container-react";
 import { isWebAddress } from "../../platform/url-launcher";
 import { tr } from "../../shared/i18n";
 import { CircleBtn, VoBackButton } from "../../shared/ui/buttons";
-import { cssColor, useVoColors } from "../../shared/ui/colors";
+import { glyphs } from "../../shared/ui/glyphs";
 import { VoMotion } from "../../shared/ui/motion";
-import { VoType } from "../../shared/ui/type";
+import styles from "./browser-screen.module.css";
 
 const BLANK = "about:blank";
 /** Shown at once when a load starts, so the bar says something is coming. */
@@ -45,7 +45,6 @@ function sandboxFor(address: string): string {
 
 /** An outside web page inside the app, with its title, host, loading bar and a way out to the browser. */
 export function BrowserScreen({ url, title }: { url: string; title: string }) {
-  const c = useVoColors();
   const launcher = useContainer().platform.urlLauncher;
   const fade = VoMotion.of(320) / 1000;
   const address = browserAddress(url);
@@ -59,39 +58,26 @@ export function BrowserScreen({ url, title }: { url: string; title: string }) {
   };
 
   return (
-    <div
-      data-testid="browser-screen"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: cssColor(c.bg),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "6px 12px 8px" }}>
+    <div data-testid="browser-screen" className={styles.screen}>
+      <div className={styles.bar}>
         <VoBackButton />
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <span
-            data-testid="browser-title"
-            style={{ ...VoType.ui(15, 700), ...oneLine, color: cssColor(c.ink) }}
-          >
+        <div className={styles.heading}>
+          <span data-testid="browser-title" className={styles.title}>
             {title}
           </span>
-          <span data-testid="browser-host" style={{ ...VoType.meta(), ...oneLine, color: cssColor(c.muted) }}>
+          <span data-testid="browser-host" className={styles.host}>
             {hostOf(url)}
           </span>
         </div>
         <CircleBtn
-          icon={{ glyph: 0xe5de, weight: "bold" }}
+          icon={{ glyph: glyphs.arrowSquareOut, weight: "bold" }}
           tooltip={tr("Open in browser")}
           size={40}
           iconSize={20}
           onTap={openOutside}
         />
       </div>
-      <div style={{ height: 2, flex: "none" }}>
+      <div className={styles.track}>
         <motion.div
           data-testid="browser-progress"
           data-percent={percent}
@@ -102,7 +88,9 @@ export function BrowserScreen({ url, title }: { url: string; title: string }) {
           initial={false}
           animate={{ opacity: percent <= 99 ? 1 : 0 }}
           transition={{ duration: percent <= 99 ? 0 : fade, ease: "linear" }}
-          style={{ height: 2, width: `${percent}%`, background: cssColor(c.brand.solid) }}
+          className={styles.progress}
+          // How far the page has loaded changes with every load.
+          style={{ width: `${percent}%` }}
         />
       </div>
       <iframe
@@ -112,14 +100,8 @@ export function BrowserScreen({ url, title }: { url: string; title: string }) {
         src={address}
         sandbox={sandboxFor(address)}
         referrerPolicy="no-referrer"
-        style={{ flex: 1, width: "100%", border: 0, background: "#fff" }}
+        className={styles.frame}
       />
     </div>
   );
 }
-
-const oneLine = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-} as const;

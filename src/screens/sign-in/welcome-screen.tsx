@@ -1,77 +1,43 @@
 import { useConfig } from "../../core/remote-config/remote-config-provider";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { VoButton } from "../../shared/ui/buttons";
-import { cssColor, withOpacity } from "../../shared/ui/colors";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
-import { VoType } from "../../shared/ui/type";
 import { BrandRow, PhotoCycle } from "../../widgets/photo-backdrop";
+import styles from "./welcome-screen.module.css";
 
+/** The page's near-black (--vo-night) for the button, which takes its colours as numbers. */
 const NEAR_BLACK = 0xff060708;
 const WHITE = 0xffffffff;
-
-const clamp = (lines: number) => ({
-  display: "-webkit-box",
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: "vertical" as const,
-  overflow: "hidden",
-});
 
 /** The first page of a signed-out reader when the app asks for an account: the brand and two ways in. */
 export function WelcomeScreen() {
   const { tagline } = useConfig();
   const navigator = useNavigator();
   return (
-    <div
-      data-testid="welcome-screen"
-      style={{
-        position: "relative",
-        minHeight: "100%",
-        background: cssColor(NEAR_BLACK),
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="welcome-screen" className={styles.screen}>
       <PhotoCycle />
-      <div
-        style={{
-          position: "relative",
-          boxSizing: "border-box",
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          padding:
-            "calc(env(safe-area-inset-top, 0px) + 12px) 24px calc(env(safe-area-inset-bottom, 0px) + 16px)",
-        }}
-      >
+      <div className={styles.content}>
         <StaggerScope>
           <Stagger index={0} distance={16}>
             <BrandRow />
           </Stagger>
-          <div style={{ flex: 1 }} />
+          <div className={styles.fill} />
           <Stagger index={1} distance={24}>
-            <h1 style={{ ...VoType.shout(42), ...clamp(4), color: "#fff", margin: 0 }}>
-              {tr(tagline ?? "The news you trust, in one place.")}
-            </h1>
+            <h1 className={styles.tagline}>{tr(tagline ?? "The news you trust, in one place.")}</h1>
           </Stagger>
-          <div style={{ height: 14 }} />
+          <div className={styles.gapTagline} />
           <Stagger index={2} distance={24}>
-            <p
-              style={{
-                ...VoType.ui(16),
-                ...clamp(3),
-                lineHeight: 1.5,
-                color: cssColor(withOpacity(WHITE, 0.78)),
-                margin: 0,
-              }}
-            >
+            <p className={styles.lead}>
               {tr("Stories, videos, live TV and radio from the sources you trust.")}
             </p>
           </Stagger>
-          <div style={{ height: 28 }} />
+          <div className={styles.gapLead} />
           <Stagger index={3} distance={16}>
-            <VoButton label={tr("Sign in")} height={56} expand onTap={() => navigator.push("/sign-in")} />
+            <VoButton label={tr("Sign in")} height={56} expand onTap={() => navigator.push(paths.signIn())} />
           </Stagger>
-          <div style={{ height: 12 }} />
+          <div className={styles.gapButtons} />
           <Stagger index={4} distance={16}>
             <VoButton
               label={tr("Create an account")}
@@ -79,7 +45,7 @@ export function WelcomeScreen() {
               expand
               color={WHITE}
               foreground={NEAR_BLACK}
-              onTap={() => navigator.push("/sign-in?register=1")}
+              onTap={() => navigator.push(paths.signIn({ register: true }))}
             />
           </Stagger>
         </StaggerScope>
