@@ -125,7 +125,7 @@ async function throttled(
   browser: Browser,
 ): Promise<{ page: Page; cdp: CDPSession; scripts: Map<string, Buffer> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(`localStorage.setItem("quillora:news.prefs.onboarded", "true");` + PROBE);
+  await context.addInitScript(`localStorage.setItem("quillora:news.prefs.onboarded", "true");${PROBE}`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

@@ -31,8 +31,3 @@ export class ApiException extends Error {
 }
 
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
-
-/** What a screen shows for a failure: the record's message, anything else a fixed sentence. */
-export function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : SOMETHING_WENT_WRONG;
-}

@@ -270,7 +270,7 @@ describe("screenshots of the controls", () => {
     );
     const { container } = ui;
     await act(async () => {
-      showVoSheet(container, () => (
+      void showVoSheet(container, () => (
         <div style={{ paddingBottom: 24 }}>
           <SheetTitle title="Text size" />
           <VoGroup>
@@ -278,7 +278,7 @@ describe("screenshots of the controls", () => {
             <VoRow icon={TEXT} title="Large" onTap={noop} />
           </VoGroup>
         </div>
-      )).catch(noop);
+      ));
       showMessage(container, "Saved for later");
     });
     await new Promise((r) => setTimeout(r, 300));
@@ -288,10 +288,10 @@ describe("screenshots of the controls", () => {
         .read((await import("./sheets")).modalStackProvider)
         .getState()
         .dismissTop();
-      confirm(container, "Delete this comment?", "Delete", {
+      void confirm(container, "Delete this comment?", "Delete", {
         body: "It is removed for everyone.",
         danger: true,
-      }).catch(noop);
+      });
       showMessage(container, "The request timed out.", { error: true });
     });
     await new Promise((r) => setTimeout(r, 300));
