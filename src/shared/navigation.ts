@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import { paths } from "./paths";
 
 /** What a page knows of the route that showed it. */
 export interface RouteInfo {
@@ -43,5 +44,5 @@ export function useRoute(): RouteInfo {
 /** Full screens go back by popping when they can, otherwise to the app's root. */
 export function goBack(navigator: Navigator): void {
   if (navigator.canPop()) navigator.pop();
-  else navigator.go("/");
+  else navigator.go(paths.root);
 }
