@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
-import { isRtl } from "../../shared/ui/direction";
+import { useRtl } from "../../shared/ui/direction";
 import { easeOutCubic, Pressable, VoMotion } from "../../shared/ui/motion";
 import { LivePill } from "../../shared/ui/pills";
 import { openStory } from "../../widgets/story-parts";
@@ -29,9 +29,9 @@ export function BreakingTicker({ stories }: { stories: readonly Story[] }) {
     return () => clearInterval(timer);
   }, []);
 
+  const side = useRtl() ? -1 : 1;
   if (stories.length === 0) return null;
   const story = stories[index % stories.length] as Story;
-  const side = isRtl() ? -1 : 1;
   const hold = () => {
     paused.current = true;
   };

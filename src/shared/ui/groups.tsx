@@ -2,7 +2,7 @@ import { Children, type CSSProperties, Fragment, type KeyboardEvent, type ReactN
 import { tr } from "../i18n";
 import { cssColor } from "./colors";
 import { cssVars, cx } from "./css-vars";
-import { isRtl } from "./direction";
+import { useRtl } from "./direction";
 import { glyphs } from "./glyphs";
 import styles from "./groups.module.css";
 import type { IconSpec } from "./icon";
@@ -56,7 +56,7 @@ interface VoRowProps {
 /** One row of a settings group. */
 export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = false }: VoRowProps) {
   const [pressed, setPressed] = useState(false);
-  const chevron = isRtl() ? glyphs.caretLeft : glyphs.caretRight;
+  const chevron = useRtl() ? glyphs.caretLeft : glyphs.caretRight;
   const tappable = onTap !== undefined;
   const activate = (e: KeyboardEvent) => {
     if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
