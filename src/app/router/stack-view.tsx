@@ -6,6 +6,7 @@ import { easeInCubic, springEase } from "../../shared/ui/motion";
 import { pageFrame } from "../../shared/ui/page-transition";
 import { PageLoading } from "./lazy-route";
 import type { AppNavigator, RouteEntry } from "./navigator";
+import { PageBoundary } from "./page-boundary";
 import { matchRoute, type RouteDef } from "./route-table";
 import styles from "./router.module.css";
 
@@ -97,7 +98,9 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
       inert={covered || !isPresent}
       aria-hidden={covered || undefined}
     >
-      <Suspense fallback={<PageLoading />}>{layer.render()}</Suspense>
+      <PageBoundary>
+        <Suspense fallback={<PageLoading />}>{layer.render()}</Suspense>
+      </PageBoundary>
     </motion.div>
   );
 }
