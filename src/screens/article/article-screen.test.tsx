@@ -23,6 +23,17 @@ async function articleJson(id: number): Promise<JsonObject> {
   return answer.data.article as JsonObject;
 }
 
+/** Has the back-end answer the article `id` with `members` in place of its own; gives it as seeded. */
+async function answerArticleWith(id: number, members: JsonObject): Promise<JsonObject> {
+  const json = await articleJson(id);
+  await devControl("respond", {
+    path: `articles/${id}`,
+    status: 200,
+    body: { data: { article: { ...json, ...members }, related: [] } },
+  });
+  return json;
+}
+
 async function start(options: FakePlatformOptions = {}): Promise<FakePlatform> {
   const platform = createFakePlatform({
     location: "/home",
@@ -96,25 +107,14 @@ describe("opening a story", () => {
 
 describe("the article's HTML", () => {
   it("never runs a script, an event handler or a javascript: link", async () => {
-    const json = await articleJson(5);
     const w = window as unknown as Record<string, unknown>;
     delete w.__pwned;
-    await devControl("respond", {
-      path: "articles/5",
-      status: 200,
-      body: {
-        data: {
-          article: {
-            ...json,
-            body_html:
-              '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
-              '<img src="x" onerror="window.__pwned = \'onerror\'">' +
-              "<p><a href=\"javascript:window.__pwned='link'\">bad link</a> and " +
-              '<a href="https://example.org/read">good link</a></p>',
-          },
-          related: [],
-        },
-      },
+    await answerArticleWith(5, {
+      body_html:
+        '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
+        '<img src="x" onerror="window.__pwned = \'onerror\'">' +
+        "<p><a href=\"javascript:window.__pwned='link'\">bad link</a> and " +
+        '<a href="https://example.org/read">good link</a></p>',
     });
     const platform = await start();
     await open("/article/5");
@@ -282,12 +282,7 @@ describe("the reading tools", () => {
   ).join("");
 
   async function openLong() {
-    const json = await articleJson(5);
-    await devControl("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, body_html: longBody }, related: [] } },
-    });
+    await answerArticleWith(5, { body_html: longBody });
     return openLoaded(5);
   }
 
@@ -394,12 +389,7 @@ describe("the text size sheet", () => {
 
 describe("the frame", () => {
   it("draws a story without a photo on the brand gradient, 340 high", async () => {
-    const json = await articleJson(5);
-    await devControl("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, image_url: null }, related: [] } },
-    });
+    await answerArticleWith(5, { image_url: null });
     await openLoaded(5);
     const photo = q("[data-testid=article-scrim]")?.parentElement;
     expect(getComputedStyle(photo as Element).backgroundImage).toContain("linear-gradient");
@@ -424,12 +414,7 @@ describe("the way to the source's own page", () => {
     ["a javascript: address", "javascript:alert(1)", false],
     ["a data: address", "data:text/html,<script>alert(1)</script>", false],
   ])("offers the in-app browser for %s only when it is a web address", async (_, url, shown) => {
-    const json = await articleJson(5);
-    await devControl("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, read_on_source_url: url }, related: [] } },
-    });
+    const json = await answerArticleWith(5, { read_on_source_url: url });
     await openLoaded(5);
     const sourceName = (json.source as JsonObject).name as string;
     const read = q<HTMLElement>(
