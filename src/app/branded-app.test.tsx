@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { Container } from "../core/container";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/fake-platform";
+import { launchApp } from "../test-support/app-at";
+import { appPerTest } from "../test-support/app-per-test";
 import { devControl } from "../test-support/dev-control";
-import { prepareApp, renderApp } from "./start-app";
 
-let unmount: (() => void) | undefined;
-let container: Container | undefined;
-beforeEach(() => devControl("reset"));
-afterEach(async () => {
-  unmount?.();
-  container?.dispose();
-  document.body.innerHTML = "";
-  await devControl("reset");
-});
+const apps = appPerTest();
 
 async function start(options: FakePlatformOptions = {}) {
-  const platform = createFakePlatform(options);
-  container = await prepareApp(platform);
-  const element = document.body.appendChild(document.createElement("div"));
-  unmount = renderApp(container, element);
-  return { platform, element };
+  return apps.keep(await launchApp(createFakePlatform(options)));
 }
 
 const gate = () => document.querySelector("[data-testid=gate-screen]");
@@ -80,27 +68,25 @@ describe("the gates", () => {
     });
     const platform = createFakePlatform({ version });
     if (failing) platform.switches.fail(failing);
-    container = await prepareApp(platform);
-    const element = document.body.appendChild(document.createElement("div"));
-    unmount = renderApp(container, element);
+    apps.keep(await launchApp(platform));
     await expect.poll(() => document.title).toBe("Quillora Daily");
     expect(gate()).toBeNull();
   });
 
   it("lifts by itself when a refresh clears maintenance", async () => {
     await devControl("config", { maintenance: { enabled: true } });
-    await start();
+    const { container } = await start();
     await expect.poll(gate).not.toBeNull();
     await devControl("config", { app: { name: "Quillora" }, maintenance: { enabled: false } });
-    await container?.read(remoteConfigProvider).getState().refresh();
+    await container.read(remoteConfigProvider).getState().refresh();
     await expect.poll(gate).toBeNull();
     expect(document.querySelector("[data-testid=app-root]")).not.toBeNull();
   });
 
   it("shows the app under the fallback name when the first fetch fails", async () => {
     await devControl("respond", { path: "config", status: 500 });
-    const { element } = await start();
-    await expect.poll(() => container?.read(remoteConfigProvider).getState().error).toBeTruthy();
+    const { element, container } = await start();
+    await expect.poll(() => container.read(remoteConfigProvider).getState().error).toBeTruthy();
     expect(element.querySelector(".vo-page")).not.toBeNull();
     await expect.poll(() => document.title).toBe("Quillora");
     expect(gate()).toBeNull();

@@ -1,40 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth-store";
-import type { Container } from "../core/container";
+import { drawApp } from "../test-support/app-at";
+import { appPerTest } from "../test-support/app-per-test";
 import { clearDevLog, devBackendUrl, devControl, devLog } from "../test-support/dev-control";
 import { testContainer } from "../test-support/test-container";
 import { routerProvider } from "./router/router-provider";
-import { renderApp } from "./start-app";
 
 const PENDING = [
   { key: "terms", title: "Terms of use" },
   { key: "privacy", title: "Privacy notice" },
 ];
 
-let unmount: (() => void) | undefined;
-let container: Container | undefined;
-beforeEach(async () => {
-  await devControl("reset");
-});
-afterEach(() => {
-  unmount?.();
-  container?.dispose();
-  document.body.innerHTML = "";
-});
+const apps = appPerTest();
 
 async function start() {
   const made = await testContainer(devBackendUrl, {
     secure: { api_token: SEEDED_READER.token },
     prefs: { "news.prefs.onboarded": "true" },
   });
-  container = made.container;
-  const element = document.createElement("div");
-  document.body.append(element);
-  unmount = renderApp(made.container, element);
+  const { element, container } = apps.keep(drawApp(made.container, made.platform));
   const dialog = () => element.querySelector<HTMLElement>("[role=alertdialog]");
   const button = (label: string) =>
     element.querySelector<HTMLElement>(`[role=button][aria-label="${label}"]`);
-  return { element, dialog, button, platform: made.platform };
+  return { element, dialog, button, container, platform: made.platform };
 }
 
 async function withPendingReader() {
@@ -73,12 +61,12 @@ describe("the legal prompt", () => {
 
   it("opens a pending page above the dialog and asks no more after Later", async () => {
     await withPendingReader();
-    const { dialog, button, platform } = await start();
+    const { dialog, button, container, platform } = await start();
     await expect.poll(dialog, { timeout: 4000 }).not.toBeNull();
     [...dialog()!.querySelectorAll<HTMLElement>("[role=button]")]
       .find((r) => r.textContent?.includes("Privacy"))
       ?.click();
-    const { navigator } = container!.read(routerProvider).getState();
+    const { navigator } = container.read(routerProvider).getState();
     expect(navigator.top()?.location).toBe("/legal/privacy");
     expect(navigator.store.getState().root.map((e) => e.location)).toEqual(["/legal/privacy"]);
     platform.lifecycle.pressBack();
@@ -86,7 +74,7 @@ describe("the legal prompt", () => {
     expect(dialog()).not.toBeNull();
     button("Later")?.click();
     await expect.poll(dialog).toBeNull();
-    await container!.queryClient.invalidateQueries({ queryKey: ["reader"] });
+    await container.queryClient.invalidateQueries({ queryKey: ["reader"] });
     expect(await devLog("legal/accept")).toEqual([]);
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(dialog()).toBeNull();

@@ -9,18 +9,9 @@ describe("NewsConfig defaults", () => {
     [
       "home sections",
       (c) => c.homeSections,
-      [
-        "breaking",
-        "top",
-        "for_you",
-        "trending",
-        "latest",
-        "categories",
-        "videos",
-        "live",
-        "radio",
-        "weather",
-      ],
+      // Written out, not taken from HOME_MODULE_KEYS: this pins the order a fresh install shows
+      // the home in, so that reordering the shared list fails here.
+      "breaking top for_you trending latest categories videos live radio weather".split(" "),
     ],
     ["card style", (c) => c.cardStyle, "big"],
     [

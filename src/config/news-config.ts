@@ -7,7 +7,11 @@ import { configProvider } from "../core/remote-config/remote-config-provider";
 import * as models from "../models/coerce";
 
 const DEFAULT_TABS = ["home", "categories", "videos", "live", "bookmarks", "account"];
-const DEFAULT_HOME_SECTIONS = [
+/**
+ * Every module the home can draw, by its configuration key, in the order a home without a
+ * configured list shows them.
+ */
+export const HOME_MODULE_KEYS = [
   "breaking",
   "top",
   "for_you",
@@ -18,7 +22,10 @@ const DEFAULT_HOME_SECTIONS = [
   "live",
   "radio",
   "weather",
-];
+] as const;
+
+export type HomeModuleKey = (typeof HOME_MODULE_KEYS)[number];
+
 const DEFAULT_DRAWER = ["sources", "radio", "search", "settings", "about", "privacy", "terms", "legal"];
 const DEFAULT_LEGAL_SIGNUP = ["terms", "privacy"];
 const OFF_UNLESS_SET = new Set(["ai_summaries", "translate", "sign_in_required"]);
@@ -105,7 +112,7 @@ export class NewsConfig {
 
   /** The home modules, in order. */
   get homeSections(): string[] {
-    return strings(this.layout.home_sections, DEFAULT_HOME_SECTIONS);
+    return strings(this.layout.home_sections, HOME_MODULE_KEYS);
   }
 
   /** "big", "compact", "grid", "list" or "magazine"; the story lists decide what an unknown style means. */

@@ -1,20 +1,8 @@
-import type { Unsubscribe } from "./lifecycle";
+import { type MediaSetting, mediaSetting } from "./media-query";
 
 /** The accessibility wish to turn animations off. */
-export interface ReducedMotion {
-  get(): boolean;
-  subscribe(listener: (reduced: boolean) => void): Unsubscribe;
-}
+export type ReducedMotion = MediaSetting<boolean>;
 
 export function createReducedMotion(): ReducedMotion {
-  const query = typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
-  return {
-    get: () => query?.matches ?? false,
-    subscribe: (listener) => {
-      if (!query) return () => {};
-      const handler = (e: MediaQueryListEvent) => listener(e.matches);
-      query.addEventListener("change", handler);
-      return () => query.removeEventListener("change", handler);
-    },
-  };
+  return mediaSetting("(prefers-reduced-motion: reduce)", (reduce) => reduce);
 }

@@ -24,6 +24,16 @@ function manualLoad() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A list on a hand-answered load whose first page has come: `items`, as page `page` of `lastPage`. */
+async function listAfterFirstPage(items: number[], page: number, lastPage: number) {
+  const { calls, load } = manualLoad();
+  const list = createPagedListStore(load);
+  const first = list.next();
+  calls[0]?.resolve(items, page, lastPage);
+  await first;
+  return { calls, list };
+}
+
 describe("the paged list's pages", () => {
   it("loads pages in turn until the last and closes with the end row", async () => {
     const { calls, load } = manualLoad();
@@ -46,11 +56,7 @@ describe("the paged list's pages", () => {
   });
 
   it("counts the page the back-end answered", async () => {
-    const { calls, load } = manualLoad();
-    const list = createPagedListStore(load);
-    const p = list.next();
-    calls[0]?.resolve([1], 5, 5);
-    await p;
+    const { list } = await listAfterFirstPage([1], 5, 5);
     expect(list.getState().hasMore).toBe(false);
   });
 
@@ -58,11 +64,7 @@ describe("the paged list's pages", () => {
     ["an empty last page shows the empty view alone", 1, null],
     ["an empty page with more to come shows the spinner below it", 3, "spinner"],
   ])("%s", async (_, lastPage, closing) => {
-    const { calls, load } = manualLoad();
-    const list = createPagedListStore(load);
-    const p = list.next();
-    calls[0]?.resolve([], 1, lastPage);
-    await p;
+    const { list } = await listAfterFirstPage([], 1, lastPage);
     expect(pagedListView(list.getState())).toBe("data");
     expect(closingRow(list.getState())).toBe(closing);
   });
@@ -82,12 +84,8 @@ describe("the paged list's pages", () => {
   });
 
   it("keeps the loaded items when a later page fails and retries that page", async () => {
-    const { calls, load } = manualLoad();
-    const list = createPagedListStore(load);
+    const { calls, list } = await listAfterFirstPage([1], 1, 3);
     let p = list.next();
-    calls[0]?.resolve([1], 1, 3);
-    await p;
-    p = list.next();
     calls[1]?.reject(new Error("down"));
     await p;
     expect(list.getState().items).toEqual([1]);
@@ -101,11 +99,7 @@ describe("the paged list's pages", () => {
   });
 
   it("drops a page that answers after a refresh started", async () => {
-    const { calls, load } = manualLoad();
-    const list = createPagedListStore(load);
-    let p = list.next();
-    calls[0]?.resolve([1, 2], 1, 3);
-    await p;
+    const { calls, list } = await listAfterFirstPage([1, 2], 1, 3);
     const late = list.next();
     const refreshed = list.refresh();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
@@ -116,7 +110,7 @@ describe("the paged list's pages", () => {
     await refreshed;
     expect(list.getState().items).toEqual([10, 11]);
     expect(list.getState().loading).toBe(false);
-    p = list.next();
+    const p = list.next();
     expect(calls[3]?.page).toBe(2);
     calls[3]?.resolve([12], 2, 3);
     await p;

@@ -1,10 +1,11 @@
-import { AnimatePresence, motion } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtualizer } from "virtua";
 import { useStore } from "zustand";
 import type { Paged } from "../api/news-api";
 import { ApiException } from "../core/api/api-exception";
 import { tr } from "../shared/i18n";
+import { ArcSpinner } from "../shared/ui/arc-spinner";
+import { CrossFade } from "../shared/ui/cross-fade";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon } from "../shared/ui/icon";
 import { VoMotion } from "../shared/ui/motion";
@@ -60,33 +61,23 @@ export function PagedList<T>(props: PagedListProps<T>) {
   return (
     <VoRefresh onRefresh={() => list.refresh()} topOffset={props.refreshOffset ?? 0}>
       <div className={styles.stack}>
-        <AnimatePresence initial={false}>
-          <motion.div
-            key={view}
-            data-view={view}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration, ease: "linear" }}
-            className={styles.view}
-          >
-            {view === "loading" ? (
-              <div className={styles.loading}>
-                {props.header}
-                <PagedSkeleton />
+        <CrossFade shown={view} data-view={view} seconds={duration} ease="linear" className={styles.view}>
+          {view === "loading" ? (
+            <div className={styles.loading}>
+              {props.header}
+              <PagedSkeleton />
+            </div>
+          ) : view === "error" ? (
+            <div className={styles.error}>
+              {props.header}
+              <div className={styles.stateBox}>
+                <ErrorView message={messageOf(state.error)} onRetry={() => settle(list.refresh())} />
               </div>
-            ) : view === "error" ? (
-              <div className={styles.error}>
-                {props.header}
-                <div className={styles.stateBox}>
-                  <ErrorView message={messageOf(state.error)} onRetry={() => settle(list.refresh())} />
-                </div>
-              </div>
-            ) : (
-              <DataList {...props} state={state} next={() => settle(list.next())} />
-            )}
-          </motion.div>
-        </AnimatePresence>
+            </div>
+          ) : (
+            <DataList {...props} state={state} next={() => settle(list.next())} />
+          )}
+        </CrossFade>
       </div>
     </VoRefresh>
   );
@@ -144,26 +135,14 @@ function DataList<T>({
 function MoreSpinner() {
   return (
     <div data-testid="more-spinner" className={styles.spinnerRow}>
-      <motion.svg
-        width={26}
-        height={26}
-        viewBox="0 0 26 26"
-        aria-label={tr("Loading")}
-        role="img"
-        animate={{ rotate: 360 }}
-        transition={{ repeat: Number.POSITIVE_INFINITY, duration: 1, ease: "linear" }}
-      >
-        <circle
-          cx={13}
-          cy={13}
-          r={11.7}
-          fill="none"
-          className={styles.spinnerArc}
-          strokeWidth={2.6}
-          strokeLinecap="round"
-          strokeDasharray="48 100"
-        />
-      </motion.svg>
+      <ArcSpinner
+        size={26}
+        strokeWidth={2.6}
+        arc={48}
+        roundCaps
+        label={tr("Loading")}
+        arcClassName={styles.spinnerArc}
+      />
     </div>
   );
 }

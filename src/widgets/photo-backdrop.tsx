@@ -1,8 +1,9 @@
-import { AnimatePresence, motion } from "motion/react";
+import { motion } from "motion/react";
 import { useEffect, useRef, useState } from "react";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { useStoryPhotos } from "../shared/story-photos";
 import { BrandMark, Wordmark } from "../shared/ui/brand-marks";
+import { CrossFade } from "../shared/ui/cross-fade";
 import { VoMotion } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import styles from "./photo-backdrop.module.css";
@@ -51,25 +52,16 @@ export function PhotoCycle() {
   }, []);
   return (
     <div data-testid="photo-cycle" data-index={index} className={styles.fill}>
-      <AnimatePresence initial={false}>
+      <CrossFade shown={index} seconds={reduced ? 0 : FADE_SECONDS} ease="linear" className={styles.fill}>
         <motion.div
-          key={index}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: reduced ? 0 : FADE_SECONDS, ease: "linear" }}
+          initial={{ scale: 1 }}
+          animate={{ scale: reduced ? 1 : ZOOM_TO }}
+          transition={{ duration: reduced ? 0 : ZOOM_SECONDS, ease: "linear" }}
           className={styles.fill}
         >
-          <motion.div
-            initial={{ scale: 1 }}
-            animate={{ scale: reduced ? 1 : ZOOM_TO }}
-            transition={{ duration: reduced ? 0 : ZOOM_SECONDS, ease: "linear" }}
-            className={styles.fill}
-          >
-            <PhotoBackdrop index={index} />
-          </motion.div>
+          <PhotoBackdrop index={index} />
         </motion.div>
-      </AnimatePresence>
+      </CrossFade>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { I18n, tr } from "../shared/i18n";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon } from "../shared/ui/icon";
 import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
-import { modalStackProvider, showError } from "../shared/ui/sheets";
+import { showError, showVoDialog } from "../shared/ui/sheets";
 import styles from "./weather-card.module.css";
 
 /** The glyph (Phosphor fill) of a weather condition code such as "01d" or "10n". */
@@ -147,18 +147,9 @@ function WeatherDay({ day }: { day: JsonObject }) {
  */
 export async function askCity(container: Container): Promise<void> {
   const cities = container.read(weatherCityProvider);
-  const answer = await new Promise<string | undefined>((resolve) => {
-    container
-      .read(modalStackProvider)
-      .getState()
-      .open({
-        kind: "dialog",
-        scrollable: false,
-        dismissed: undefined,
-        content: (close) => <CityDialog initial={cities.getState().city ?? ""} onClose={close} />,
-        resolve: (value) => resolve(typeof value === "string" ? value : undefined),
-      });
-  });
+  const answer = await showVoDialog<string>(container, (close) => (
+    <CityDialog initial={cities.getState().city ?? ""} onClose={close} />
+  ));
   if (answer !== undefined) await cities.getState().set(answer);
 }
 

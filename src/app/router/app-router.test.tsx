@@ -1,25 +1,16 @@
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
-import type { Container } from "../../core/container";
 import type { FakePlatform } from "../../platform/fake/fake-platform";
+import { drawApp } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { devBackendUrl, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
-import { renderApp } from "../start-app";
 import type { AppNavigator } from "./navigator";
 import { openLink, routerProvider } from "./router-provider";
 
-let unmount: (() => void) | undefined;
-let container: Container | undefined;
-beforeEach(async () => {
-  await devControl("reset");
-});
-afterEach(() => {
-  unmount?.();
-  container?.dispose();
-  document.body.innerHTML = "";
-});
+const apps = appPerTest();
 
 async function start(options: { location?: string; token?: string; onboarded?: boolean } = {}) {
   const made = await testContainer(devBackendUrl, {
@@ -27,10 +18,7 @@ async function start(options: { location?: string; token?: string; onboarded?: b
     secure: options.token ? { api_token: options.token } : {},
     prefs: { "news.prefs.onboarded": JSON.stringify(options.onboarded ?? true) },
   });
-  container = made.container;
-  const element = document.createElement("div");
-  document.body.append(element);
-  unmount = renderApp(made.container, element);
+  const { element } = apps.keep(drawApp(made.container, made.platform));
   const top = () => made.container.read(routerProvider).getState().navigator.top()?.location;
   return { ...made, element, top };
 }
@@ -41,11 +29,11 @@ const shown = (element: HTMLElement, location: string) =>
 describe("the routed app", () => {
   it("passes the splash on a cold start with a token and lands on the home tab", async () => {
     await devControl("delay", { path: "auth/me", ms: 400 });
-    const { element, top } = await start({ token: SEEDED_READER.token });
+    const { element, top, container } = await start({ token: SEEDED_READER.token });
     await expect.poll(() => element.querySelector("[data-testid=splash]")).not.toBeNull();
     expect(top()).toBe("/splash");
     await expect.poll(top, { timeout: 4000 }).toBe("/home");
-    expect(container?.read(sessionProvider).getState().status).toBe("signedIn");
+    expect(container.read(sessionProvider).getState().status).toBe("signedIn");
     await expect.poll(() => element.querySelector("[data-testid=tabs-shell]")).not.toBeNull();
   });
 
@@ -62,9 +50,9 @@ describe("the routed app", () => {
   });
 
   it("goes back with the system back button, and leaves the app when nothing is beneath", async () => {
-    const { top, platform } = await start();
+    const { top, platform, container } = await start();
     await expect.poll(top).toBe("/home");
-    const { navigator } = container!.read(routerProvider).getState();
+    const { navigator } = container.read(routerProvider).getState();
     navigator.push("/article/5");
     expect(top()).toBe("/article/5");
     platform.lifecycle.pressBack();
@@ -75,9 +63,9 @@ describe("the routed app", () => {
   });
 
   it("opens a notification's link on top of the current page", async () => {
-    const { top } = await start();
+    const { top, container } = await start();
     await expect.poll(top).toBe("/home");
-    const { navigator } = container!.read(routerProvider).getState();
+    const { navigator } = container.read(routerProvider).getState();
     openLink(navigator, { screen: "article", id: 42 });
     expect(top()).toBe("/article/42");
     openLink(navigator, { url: "https://news.example/story" });
@@ -94,9 +82,9 @@ describe("the routed app", () => {
     ["a location the app has no page for", (nav: AppNavigator) => nav.push("/no-such-page")],
     ["a redirect that runs in circles", (nav: AppNavigator) => nav.store.setState({ redirectLoop: true })],
   ])("shows the not-available page in the page frame for %s, and its button goes home", async (_, lead) => {
-    const { element, top } = await start();
+    const { element, top, container } = await start();
     await expect.poll(top).toBe("/home");
-    const { navigator } = container!.read(routerProvider).getState();
+    const { navigator } = container.read(routerProvider).getState();
     act(() => lead(navigator));
     const missing = () => element.querySelector<HTMLElement>("[data-missing]");
     await expect.poll(() => missing()?.textContent).toContain("This page is not available.");

@@ -1,17 +1,11 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { routerViewPerTest } from "../../test-support/router-view-per-test";
 import { lazyRoute } from "./lazy-route";
 import { lazyScreen } from "./lazy-screen";
-import { createNavigator } from "./navigator";
 import type { RouteDef } from "./route-table";
-import { RouterView } from "./router-view";
 
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  document.body.innerHTML = "";
-});
+const mount = routerViewPerTest();
 
 function deferred() {
   let open: () => void = () => {};
@@ -22,25 +16,7 @@ function deferred() {
 }
 
 function mountWith(table: RouteDef[]) {
-  const navigator = createNavigator(
-    { tabs: ["home"], redirect: () => null, isRootLevel: () => false },
-    "/home",
-  );
-  const element = document.createElement("div");
-  document.body.append(element);
-  root = createRoot(element);
-  act(() =>
-    root?.render(
-      <RouterView
-        navigator={navigator}
-        options={{ table, reducedMotion: true, rtl: false, missing: (l) => <p>missing {l}</p> }}
-        renderShell={({ body }) => <div>{body}</div>}
-      />,
-    ),
-  );
-  const page = (location: string) =>
-    element.querySelector<HTMLElement>(`.vo-page[data-location="${location}"]`);
-  return { navigator, page };
+  return mount({ table, tabs: ["home"], initial: "/home", renderShell: ({ body }) => <div>{body}</div> });
 }
 
 describe("screens fetched on demand", () => {

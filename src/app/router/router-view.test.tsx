@@ -1,10 +1,8 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useNavigator, useRoute } from "../../shared/navigation";
-import { createNavigator } from "./navigator";
+import { routerViewPerTest } from "../../test-support/router-view-per-test";
 import type { RouteDef } from "./route-table";
-import { RouterView } from "./router-view";
 
 function TallPage() {
   const route = useRoute();
@@ -26,43 +24,28 @@ const table: RouteDef[] = [
   { pattern: "/radio-player", rootLevel: true, overlay: true, screen: () => <TallPage /> },
 ];
 
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  document.body.innerHTML = "";
-});
+const mountRouter = routerViewPerTest();
 
 function mount(initial = "/home") {
-  const navigator = createNavigator(
-    { tabs: ["home", "videos"], redirect: () => null, isRootLevel: (p) => p === "/radio-player" },
+  const { navigator, element, page } = mountRouter({
+    table,
+    tabs: ["home", "videos"],
     initial,
-  );
-  const element = document.createElement("div");
-  document.body.append(element);
-  root = createRoot(element);
-  act(() =>
-    root?.render(
-      <RouterView
-        navigator={navigator}
-        options={{ table, reducedMotion: true, rtl: false, missing: (l) => <p>missing {l}</p> }}
-        renderShell={({ body, onTab }) => (
-          <div>
-            {body}
-            <nav>
-              <button type="button" data-tab-button="0" onClick={() => onTab(0)}>
-                home
-              </button>
-              <button type="button" data-tab-button="1" onClick={() => onTab(1)}>
-                videos
-              </button>
-            </nav>
-          </div>
-        )}
-      />,
+    isRootLevel: (p) => p === "/radio-player",
+    renderShell: ({ body, onTab }) => (
+      <div>
+        {body}
+        <nav>
+          <button type="button" data-tab-button="0" onClick={() => onTab(0)}>
+            home
+          </button>
+          <button type="button" data-tab-button="1" onClick={() => onTab(1)}>
+            videos
+          </button>
+        </nav>
+      </div>
     ),
-  );
-  const page = (location: string) =>
-    element.querySelector<HTMLElement>(`.vo-page[data-location="${location}"]`);
+  });
   const visible = (location: string) => {
     const el = page(location);
     return el !== null && !el.inert && el.closest("[inert]") === null;

@@ -163,27 +163,25 @@ describe("ApiClient", () => {
     expect(error.toString()).toBe("ApiException(http_null, null): Something went wrong (no response).");
   });
 
-  it("reads a receive time-out as timeout", async () => {
-    const { client } = makeClient({ timeout: 150 });
-    server.current.backend.switches.delay({ path: "slow", ms: 1500 });
-    const error = await failure(client.get("slow"));
-    expect([error.message, error.code, error.status, error.isNetwork]).toEqual([
-      "The server is taking too long. Please try again.",
+  it.each([
+    [
+      "a receive time-out",
       "timeout",
-      null,
-      true,
-    ]);
-  });
-
-  it("reads a refused connection as network", async () => {
-    const { client } = makeClient({ baseUrl: "http://127.0.0.1:9" });
-    const error = await failure(client.get("config"));
-    expect([error.message, error.code, error.status, error.isNetwork]).toEqual([
-      "No connection. Check your internet and try again.",
+      "The server is taking too long. Please try again.",
+      () => {
+        server.current.backend.switches.delay({ path: "slow", ms: 1500 });
+        return makeClient({ timeout: 150 }).client.get("slow");
+      },
+    ],
+    [
+      "a refused connection",
       "network",
-      null,
-      true,
-    ]);
+      "No connection. Check your internet and try again.",
+      () => makeClient({ baseUrl: "http://127.0.0.1:9" }).client.get("config"),
+    ],
+  ])("reads %s as %s", async (_, code, message, request) => {
+    const error = await failure(request());
+    expect([error.message, error.code, error.status, error.isNetwork]).toEqual([message, code, null, true]);
   });
 
   it("raises the unauthorized signal on a 401 only when a token was sent", async () => {

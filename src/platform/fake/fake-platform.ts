@@ -5,6 +5,7 @@ import type { DeviceDetails, DeviceInfo, PackageDetails } from "../device-info";
 import type { Haptics } from "../haptics";
 import { type AppLifecycle, LifecycleBase, type Unsubscribe } from "../lifecycle";
 import type { PhoneLocale } from "../locale";
+import type { MediaSetting } from "../media-query";
 import type { Orientation } from "../orientation";
 import type { Platform } from "../platform";
 import type { PreferencesBackend } from "../preferences";
@@ -131,6 +132,23 @@ export interface FakePlatform extends Platform {
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
+/** A phone setting that a test changes with `set`, telling every listener. */
+function settableSetting<T>(initial: T): MediaSetting<T> & { set(next: T): void } {
+  const listeners = new Set<(value: T) => void>();
+  let value = initial;
+  return {
+    get: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      value = next;
+      for (const l of listeners) l(next);
+    },
+  };
+}
+
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const switches = new FailSwitch();
   const secureStore = new FakeSecureStore(switches);
@@ -211,38 +229,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       backgroundAudio.settings = settings;
     },
   };
-  const motionListeners = new Set<(r: boolean) => void>();
-  let reduced = options.reducedMotion ?? false;
-  const reducedMotion = {
-    get: () => reduced,
-    subscribe(listener: (r: boolean) => void) {
-      motionListeners.add(listener);
-      return () => motionListeners.delete(listener);
-    },
-    set(next: boolean) {
-      reduced = next;
-      for (const l of motionListeners) l(next);
-    },
-  };
+  const reducedMotion = settableSetting(options.reducedMotion ?? false);
   const locale = {
     languagesList: options.languages ?? ["en-US"],
     zone: options.timeZone === undefined ? "Europe/Lisbon" : options.timeZone,
     languages: () => locale.languagesList,
     timeZone: () => locale.zone,
   };
-  const schemeListeners = new Set<(b: Brightness) => void>();
-  let scheme = options.colorScheme ?? "light";
-  const colorScheme = {
-    get: () => scheme,
-    subscribe(listener: (b: Brightness) => void) {
-      schemeListeners.add(listener);
-      return () => schemeListeners.delete(listener);
-    },
-    set(next: Brightness) {
-      scheme = next;
-      for (const l of schemeListeners) l(next);
-    },
-  };
+  const colorScheme = settableSetting<Brightness>(options.colorScheme ?? "light");
   const addressBar = {
     location: options.location ?? "/",
     current: () => addressBar.location,

@@ -167,20 +167,13 @@ export function FollowPill({ following, onTap }: { following: boolean; onTap: ()
 }
 
 function FollowPillFace({ following, onTap }: { following: boolean; onTap: () => void }) {
-  return following ? (
+  return (
     <VoPill
-      selected
+      selected={following}
+      accent={!following}
       height={36}
-      icon={{ glyph: glyphs.check, weight: "bold" }}
-      label={tr("Following")}
-      onTap={onTap}
-    />
-  ) : (
-    <VoPill
-      accent
-      height={36}
-      icon={{ glyph: glyphs.plus, weight: "bold" }}
-      label={tr("Follow")}
+      icon={{ glyph: following ? glyphs.check : glyphs.plus, weight: "bold" }}
+      label={following ? tr("Following") : tr("Follow")}
       onTap={onTap}
     />
   );

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { JsonObject } from "../../core/api/api-client";
-import type { Container } from "../../core/container";
 import { Story } from "../../models/models";
 import {
   createFakePlatform,
@@ -9,29 +8,30 @@ import {
   type FakePlatformOptions,
 } from "../../platform/fake/fake-platform";
 import { appNavigator, launchApp } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
+import { devControl } from "../../test-support/dev-control";
 
 const backend = import.meta.env.VITE_API_BASE_URL;
-const control = (path: string, body?: unknown) =>
-  fetch(`${backend}/__dev/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
 const READER = { api_token: "seeded-reader-token" };
 
-let unmount: (() => void) | undefined;
-let container: Container | undefined;
-
-beforeEach(() => control("reset"));
-afterEach(async () => {
-  unmount?.();
-  container?.dispose();
-  unmount = undefined;
-  container = undefined;
-  document.body.innerHTML = "";
-  history.replaceState(null, "", "/");
-  await control("reset");
-});
+// Registered before the app's own clean-up so that it runs after it: the address bar writes the history.
+afterEach(() => history.replaceState(null, "", "/"));
+const apps = appPerTest();
 
 async function articleJson(id: number): Promise<JsonObject> {
   const answer = await (await fetch(`${backend}/api/v1/articles/${id}`)).json();
   return answer.data.article as JsonObject;
+}
+
+/** Has the back-end answer the article `id` with `members` in place of its own; gives it as seeded. */
+async function answerArticleWith(id: number, members: JsonObject): Promise<JsonObject> {
+  const json = await articleJson(id);
+  await devControl("respond", {
+    path: `articles/${id}`,
+    status: 200,
+    body: { data: { article: { ...json, ...members }, related: [] } },
+  });
+  return json;
 }
 
 async function start(options: FakePlatformOptions = {}): Promise<FakePlatform> {
@@ -40,15 +40,13 @@ async function start(options: FakePlatformOptions = {}): Promise<FakePlatform> {
     ...options,
     prefs: { "news.prefs.onboarded": "true", ...options.prefs },
   });
-  const app = await launchApp(platform);
-  container = app.container;
-  unmount = app.unmount;
+  apps.keep(await launchApp(platform));
   return platform;
 }
 
 /** Opens a page once the start-up redirects have settled on the home page. */
 async function open(location: string, extra?: unknown) {
-  const navigator = () => container && appNavigator(container);
+  const navigator = () => apps.current && appNavigator(apps.current.container);
   await expect.poll(() => navigator()?.top()?.location).toBe("/home");
   navigator()?.push(location, extra);
 }
@@ -72,7 +70,7 @@ async function tapCapsule(label: string): Promise<void> {
 describe("opening a story", () => {
   it("shows the carried story at once and the loaded article after it", async () => {
     const json = await articleJson(5);
-    await control("delay", { path: "articles/5", ms: 600 });
+    await devControl("delay", { path: "articles/5", ms: 600 });
     await start();
     await open("/article/5", new Story({ ...json, title: "Carried headline", body_html: null }));
     await expect.poll(headline).toBe("Carried headline");
@@ -88,10 +86,8 @@ describe("opening a story", () => {
     await open("/article/5");
     await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
     const kept = Object.fromEntries(first.preferences.stored);
-    unmount?.();
-    container?.dispose();
-    document.body.innerHTML = "";
-    await control("respond", { path: "articles/5", status: 503, body: { message: "Down for a moment." } });
+    apps.current?.unmount();
+    await devControl("respond", { path: "articles/5", status: 503, body: { message: "Down for a moment." } });
     await start({ prefs: kept });
     await open("/article/5");
     await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
@@ -111,25 +107,14 @@ describe("opening a story", () => {
 
 describe("the article's HTML", () => {
   it("never runs a script, an event handler or a javascript: link", async () => {
-    const json = await articleJson(5);
     const w = window as unknown as Record<string, unknown>;
     delete w.__pwned;
-    await control("respond", {
-      path: "articles/5",
-      status: 200,
-      body: {
-        data: {
-          article: {
-            ...json,
-            body_html:
-              '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
-              '<img src="x" onerror="window.__pwned = \'onerror\'">' +
-              "<p><a href=\"javascript:window.__pwned='link'\">bad link</a> and " +
-              '<a href="https://example.org/read">good link</a></p>',
-          },
-          related: [],
-        },
-      },
+    await answerArticleWith(5, {
+      body_html:
+        '<p>Safe words.</p><script>window.__pwned = "script"</script>' +
+        '<img src="x" onerror="window.__pwned = \'onerror\'">' +
+        "<p><a href=\"javascript:window.__pwned='link'\">bad link</a> and " +
+        '<a href="https://example.org/read">good link</a></p>',
     });
     const platform = await start();
     await open("/article/5");
@@ -177,7 +162,7 @@ const likeCount = () => {
   return rolls ? (rolls[rolls.length - 1]?.textContent ?? null) : null;
 };
 const text = () => document.body.textContent ?? "";
-const location = () => container && appNavigator(container).top()?.location;
+const location = () => apps.current && appNavigator(apps.current.container).top()?.location;
 
 async function openLoaded(id: number, options: FakePlatformOptions = { secure: READER }) {
   const platform = await start({ ...options, location: `/article/${id}` });
@@ -188,7 +173,7 @@ async function openLoaded(id: number, options: FakePlatformOptions = { secure: R
 describe("the reader's actions", () => {
   it("likes at once and takes the back-end's count", async () => {
     const seeded = (await articleJson(5)).likes as number;
-    await control("delay", { path: "reader/toggle", ms: 400 });
+    await devControl("delay", { path: "reader/toggle", ms: 400 });
     await openLoaded(5);
     expect(liked()).toBe("off");
     expect(likeCount()).toBe(String(seeded));
@@ -206,7 +191,11 @@ describe("the reader's actions", () => {
 
   it("puts the like back and shows the message when the back-end refuses it", async () => {
     const seeded = (await articleJson(5)).likes as number;
-    await control("respond", { path: "reader/toggle", status: 500, body: { message: "Likes are resting." } });
+    await devControl("respond", {
+      path: "reader/toggle",
+      status: 500,
+      body: { message: "Likes are resting." },
+    });
     await openLoaded(5);
     await tapCapsule("Like");
     await expect.poll(text).toContain("Likes are resting.");
@@ -219,7 +208,7 @@ describe("the reader's actions", () => {
     ["like, unlike, like", ["Like", "Unlike", "Like"], "on", 1],
   ])("%s ends on the back-end's last count, with the requests in tap order", async (_, taps, end, added) => {
     const seeded = (await articleJson(5)).likes as number;
-    await control("delay", { path: "reader/toggle", ms: 300, times: 1 });
+    await devControl("delay", { path: "reader/toggle", ms: 300, times: 1 });
     await openLoaded(5);
     for (const label of taps) {
       await tapCapsule(label);
@@ -258,8 +247,9 @@ describe("the reader's actions", () => {
     ["puts the follow back when it fails", "Follows are resting.", "Follow"],
   ])("%s", async (_, failure, end) => {
     await openLoaded(5);
-    await control("delay", { path: "reader/toggle", ms: 300 });
-    if (failure) await control("respond", { path: "reader/toggle", status: 500, body: { message: failure } });
+    await devControl("delay", { path: "reader/toggle", ms: 300 });
+    if (failure)
+      await devControl("respond", { path: "reader/toggle", status: 500, body: { message: failure } });
     q<HTMLElement>('[data-testid=article-source] [aria-label="Follow"]')?.click();
     await expect.poll(() => q('[data-testid=article-source] [aria-label="Following"]')).not.toBeNull();
     if (failure) await expect.poll(text).toContain(failure);
@@ -292,12 +282,7 @@ describe("the reading tools", () => {
   ).join("");
 
   async function openLong() {
-    const json = await articleJson(5);
-    await control("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, body_html: longBody }, related: [] } },
-    });
+    await answerArticleWith(5, { body_html: longBody });
     return openLoaded(5);
   }
 
@@ -338,7 +323,7 @@ describe("the reading tools", () => {
   });
 
   it("shows the summary's failure", async () => {
-    await control("respond", {
+    await devControl("respond", {
       path: "articles/5/summary",
       status: 500,
       body: { message: "No summary now." },
@@ -368,7 +353,7 @@ describe("the reading tools", () => {
 
   it("shows the translation's failure and keeps the story as it was", async () => {
     const json = await articleJson(5);
-    await control("respond", {
+    await devControl("respond", {
       path: "articles/5/translate",
       method: "GET",
       status: 500,
@@ -404,12 +389,7 @@ describe("the text size sheet", () => {
 
 describe("the frame", () => {
   it("draws a story without a photo on the brand gradient, 340 high", async () => {
-    const json = await articleJson(5);
-    await control("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, image_url: null }, related: [] } },
-    });
+    await answerArticleWith(5, { image_url: null });
     await openLoaded(5);
     const photo = q("[data-testid=article-scrim]")?.parentElement;
     expect(getComputedStyle(photo as Element).backgroundImage).toContain("linear-gradient");
@@ -434,12 +414,7 @@ describe("the way to the source's own page", () => {
     ["a javascript: address", "javascript:alert(1)", false],
     ["a data: address", "data:text/html,<script>alert(1)</script>", false],
   ])("offers the in-app browser for %s only when it is a web address", async (_, url, shown) => {
-    const json = await articleJson(5);
-    await control("respond", {
-      path: "articles/5",
-      status: 200,
-      body: { data: { article: { ...json, read_on_source_url: url }, related: [] } },
-    });
+    const json = await answerArticleWith(5, { read_on_source_url: url });
     await openLoaded(5);
     const sourceName = (json.source as JsonObject).name as string;
     const read = q<HTMLElement>(
@@ -449,7 +424,7 @@ describe("the way to the source's own page", () => {
     read?.click();
     if (shown) {
       await expect.poll(location).toBe("/browser");
-      const top = container && appNavigator(container).top();
+      const top = apps.current && appNavigator(apps.current.container).top();
       expect(top?.extra).toEqual({ url, title: sourceName });
     }
   });

@@ -1,10 +1,10 @@
-import { motion } from "motion/react";
 import type { ReactNode } from "react";
 import type { Container } from "../../core/container";
 import { useWatch } from "../../core/container-react";
 import type { ThemeMode } from "../../core/remote-config/remote-config";
 import { tr } from "../../shared/i18n";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { ArcSpinner } from "../../shared/ui/arc-spinner";
 import { glyphs } from "../../shared/ui/glyphs";
 import { SheetTitle } from "../../shared/ui/groups";
 import { Icon } from "../../shared/ui/icon";
@@ -43,25 +43,14 @@ function IconPill({
 
 function Spinner() {
   return (
-    <motion.svg
-      width={14}
-      height={14}
-      viewBox="0 0 14 14"
+    <ArcSpinner
+      size={14}
+      strokeWidth={2}
+      arc={26}
+      seconds={0.9}
       className={styles.spinner}
-      animate={{ rotate: 360 }}
-      transition={{ duration: 0.9, ease: "linear", repeat: Number.POSITIVE_INFINITY }}
-      aria-hidden
-    >
-      <circle
-        cx={7}
-        cy={7}
-        r={6}
-        fill="none"
-        className={styles.spinnerArc}
-        strokeWidth={2}
-        strokeDasharray="26 100"
-      />
-    </motion.svg>
+      arcClassName={styles.spinnerArc}
+    />
   );
 }
 

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { appNavigator, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
-import { devControl } from "../../test-support/dev-control";
+import { appNavigator, settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { browserAddress } from "./browser-screen";
 
 const backend = String(import.meta.env.VITE_API_BASE_URL);
-let app: RunningApp | undefined;
-beforeEach(() => devControl("reset"));
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await devControl("reset");
-});
+const apps = appPerTest();
 
 /** The browser screen pushed with the navigation's extra object, or opened bare. */
 async function openBrowser(extra?: unknown, options: Parameters<typeof startAppAt>[1] = {}) {
   await page.viewport(390, 844);
-  app = await startAppAt(extra === undefined ? "/browser" : "/legal", options);
+  const app = apps.keep(await startAppAt(extra === undefined ? "/browser" : "/legal", options));
   if (extra !== undefined) appNavigator(app.container).push("/browser", extra);
   await expect.element(page.getByTestId("browser-screen")).toBeVisible();
   return app;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { NewsConfig } from "../../config/news-config";
+import { HOME_MODULE_KEYS, NewsConfig } from "../../config/news-config";
 import type { JsonObject } from "../../core/api/api-client";
 import { HomeSection } from "../../models/models";
 import { headerProgress } from "./home-header";
-import { HOME_MODULE_KEYS, homeModuleKeys } from "./home-modules";
+import { homeModuleKeys } from "./home-modules";
 import { refreshMinutes } from "./home-screen";
 import { pageScale, topStoriesHeight } from "./top-stories";
 
@@ -33,18 +33,7 @@ describe("homeModuleKeys", () => {
       "takes an empty configured list as the default",
       { layout: { home_sections: [] } },
       every,
-      [
-        "breaking",
-        "top",
-        "for_you",
-        "trending",
-        "latest",
-        "categories",
-        "videos",
-        "live",
-        "radio",
-        "weather",
-      ],
+      [...HOME_MODULE_KEYS],
     ],
     [
       "hides live when live_tv is off, whatever the live feature says",

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NewsConfig } from "../../config/news-config";
+import { HOME_MODULE_KEYS, type HomeModuleKey, type NewsConfig } from "../../config/news-config";
 import { colorFromHex } from "../../core/utils/color-hex";
 import type { HomeSection, Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
@@ -12,22 +12,6 @@ import { TrendingList } from "../../widgets/story-rows";
 import { WeatherCard } from "../../widgets/weather-card";
 import { BreakingTicker } from "./breaking-ticker";
 import { TopStories } from "./top-stories";
-
-/** Every module the home can draw, by its configuration key. */
-export const HOME_MODULE_KEYS = [
-  "breaking",
-  "top",
-  "for_you",
-  "trending",
-  "latest",
-  "categories",
-  "videos",
-  "live",
-  "radio",
-  "weather",
-] as const;
-
-export type HomeModuleKey = (typeof HOME_MODULE_KEYS)[number];
 
 function isHomeModuleKey(key: string): key is HomeModuleKey {
   return (HOME_MODULE_KEYS as readonly string[]).includes(key);

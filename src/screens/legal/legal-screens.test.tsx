@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { devControl, devLog } from "../../test-support/dev-control";
 
-let app: RunningApp | undefined;
-beforeEach(() => devControl("reset"));
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await devControl("reset");
-});
+const apps = appPerTest();
 
 async function open(location: string, options: Parameters<typeof startAppAt>[1] = {}) {
   await page.viewport(390, 844);
-  app = await startAppAt(location, options);
-  return app;
+  return apps.keep(await startAppAt(location, options));
 }
 
 const shot = async (name: string) => {
@@ -114,7 +108,7 @@ describe("a legal page", () => {
     await open("/legal/imprint");
     await expect.element(heading("Imprint")).toBeVisible();
     expect(page.getByRole("button", { name: "Open on the website" }).query()).toBeNull();
-    app?.unmount();
+    apps.current?.unmount();
     const { platform } = await open("/legal/terms");
     await page.getByRole("button", { name: "Open on the website" }).click();
     expect(platform.urlLauncher.opened).toEqual(["https://quillora.test/legal/terms"]);

@@ -3,6 +3,7 @@ import { tr } from "../../shared/i18n";
 import { glyphs } from "../../shared/ui/glyphs";
 import { TextField } from "../../shared/ui/text-field";
 import type { SignInFlow } from "./sign-in-flow";
+import { NameField } from "./sign-in-parts";
 
 /** Signs in with the number and the code texted to it; a name typed here names a new account. */
 export function verifyCode(flow: SignInFlow): void {
@@ -25,15 +26,7 @@ export function CodeStep({ flow, onSubmit }: { flow: SignInFlow; onSubmit: () =>
         autoComplete="one-time-code"
         helper={demoOtpCode ? tr("Demo code: {c}", { c: demoOtpCode }) : undefined}
       />
-      <TextField
-        {...flow.field("name")}
-        label={tr("Your name (new accounts)")}
-        icon={{ glyph: glyphs.user }}
-        autoComplete="name"
-        capitalise
-        action="done"
-        onSubmit={onSubmit}
-      />
+      <NameField flow={flow} label={tr("Your name (new accounts)")} onSubmit={onSubmit} />
     </>
   );
 }

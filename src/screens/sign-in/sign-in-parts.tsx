@@ -2,7 +2,10 @@ import { AnimatePresence, motion } from "motion/react";
 import type { ReactNode } from "react";
 import { VoButton } from "../../shared/ui/buttons";
 import { cx } from "../../shared/ui/css-vars";
+import { glyphs } from "../../shared/ui/glyphs";
 import { easeOutCubic, VoMotion } from "../../shared/ui/motion";
+import { TextField } from "../../shared/ui/text-field";
+import type { SignInFlow } from "./sign-in-flow";
 import styles from "./sign-in-parts.module.css";
 
 /** A block that grows open and folds away. */
@@ -41,6 +44,29 @@ export function TextLink({
         {text}
       </button>
     </div>
+  );
+}
+
+/** The name a new account goes by; with `onSubmit` the keyboard's action key sends the form. */
+export function NameField({
+  flow,
+  label,
+  onSubmit,
+}: {
+  flow: SignInFlow;
+  label: string;
+  onSubmit?: () => void;
+}) {
+  return (
+    <TextField
+      {...flow.field("name")}
+      label={label}
+      icon={{ glyph: glyphs.user }}
+      autoComplete="name"
+      capitalise
+      action={onSubmit ? "done" : undefined}
+      onSubmit={onSubmit}
+    />
   );
 }
 

@@ -1,26 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
-import { type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { defaultConfig, devControl, devLog } from "../../test-support/dev-control";
 
-let app: RunningApp | undefined;
-beforeEach(() => devControl("reset"));
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await devControl("reset");
-});
+const apps = appPerTest();
 
 async function open(location = "/sign-in", width = 390) {
   await page.viewport(width, 844);
-  app = await startAppAt(location);
+  const app = apps.keep(await startAppAt(location));
   await expect.element(page.getByTestId("sign-in-screen")).toBeVisible();
   return app;
 }
 
-const signedIn = () => app?.container.read(sessionProvider).getState().status;
+const signedIn = () => apps.current?.container.read(sessionProvider).getState().status;
 const shot = async (name: string) => {
   await settled();
   await page.screenshot({ path: `../../../test-results/sign-in/${name}.png` });
@@ -51,11 +46,11 @@ describe("signing in", () => {
     await shot("phone-code-sent");
     await button("Sign in").click();
     await expect.poll(signedIn).toBe("signedIn");
-    expect(app?.container.read(sessionProvider).getState().user?.name).toBe(SEEDED_READER.name);
+    expect(apps.current?.container.read(sessionProvider).getState().user?.name).toBe(SEEDED_READER.name);
     const [verify] = await devLog("auth/otp/verify");
     expect(verify?.body).toMatchObject({ phone: SEEDED_READER.phone, code: "246810" });
     expect(verify?.body).not.toHaveProperty("name");
-    expect(await app?.platform.secureStore.read("api_token")).toMatch(/^qt_/);
+    expect(await apps.current?.platform.secureStore.read("api_token")).toMatch(/^qt_/);
   });
 
   it("with e-mail and a password sent exactly as typed", async () => {
@@ -173,7 +168,7 @@ describe("opening an account", () => {
     });
     const [accepted] = await devLog("legal/accept");
     expect(accepted?.body).toEqual({ keys: ["terms", "privacy"] });
-    const token = await app?.platform.secureStore.read("api_token");
+    const token = await apps.current?.platform.secureStore.read("api_token");
     const reader = await fetch(`${import.meta.env.VITE_API_BASE_URL}/api/v1/reader`, {
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -241,7 +236,7 @@ describe("the methods on offer", () => {
 
   it("looks right in the dark", async () => {
     await page.viewport(390, 844);
-    app = await startAppAt("/sign-in", { colorScheme: "dark" });
+    apps.keep(await startAppAt("/sign-in", { colorScheme: "dark" }));
     await expect.element(page.getByTestId("sign-in-screen")).toBeVisible();
     await shot("email-dark");
   });

@@ -3,6 +3,7 @@ import type { FormEvent } from "react";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { VoBackButton } from "../../shared/ui/buttons";
+import { CrossFade } from "../../shared/ui/cross-fade";
 import { easeOutCubic, VoMotion } from "../../shared/ui/motion";
 import { VoSegmented } from "../../shared/ui/selection";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
@@ -26,19 +27,10 @@ function Headline({ flow }: { flow: SignInFlow }) {
   const [title, lead] = headlineOf(flow);
   return (
     <div className={styles.headlines}>
-      <AnimatePresence initial={false}>
-        <motion.div
-          key={title}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: VoMotion.of(320) / 1000 }}
-          className={styles.headline}
-        >
-          <h1 className={styles.title}>{tr(title)}</h1>
-          <p className={styles.lead}>{tr(lead)}</p>
-        </motion.div>
-      </AnimatePresence>
+      <CrossFade shown={title} seconds={VoMotion.of(320) / 1000} className={styles.headline}>
+        <h1 className={styles.title}>{tr(title)}</h1>
+        <p className={styles.lead}>{tr(lead)}</p>
+      </CrossFade>
     </div>
   );
 }

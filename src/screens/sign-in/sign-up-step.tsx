@@ -1,11 +1,9 @@
 import { newsApiProvider } from "../../api/news-api";
 import { ApiException } from "../../core/api/api-exception";
 import { tr } from "../../shared/i18n";
-import { glyphs } from "../../shared/ui/glyphs";
-import { TextField } from "../../shared/ui/text-field";
 import { SignupTerms } from "../../widgets/legal-body";
 import type { SignInFlow } from "./sign-in-flow";
-import { Grow } from "./sign-in-parts";
+import { Grow, NameField } from "./sign-in-parts";
 
 /** Opens an account with the typed name, e-mail and password, then accepts the sign-up terms for it. */
 export function signUp(flow: SignInFlow): void {
@@ -32,13 +30,7 @@ export function signUp(flow: SignInFlow): void {
 export function SignUpName({ flow }: { flow: SignInFlow }) {
   return (
     <Grow show={flow.register}>
-      <TextField
-        {...flow.field("name")}
-        label={tr("Name")}
-        icon={{ glyph: glyphs.user }}
-        autoComplete="name"
-        capitalise
-      />
+      <NameField flow={flow} label={tr("Name")} />
     </Grow>
   );
 }

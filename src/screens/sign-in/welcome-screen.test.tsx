@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
-import { appNavigator, drawApp, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
+import { appNavigator, drawApp, settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { defaultConfig, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
 
-let app: RunningApp | undefined;
-beforeEach(() => devControl("reset"));
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await devControl("reset");
-});
+const apps = appPerTest();
 
 /** An operator who lets nobody in without an account, with the given tagline. */
 async function signInRequired(tagline: string | null, onboarding = true) {
@@ -27,7 +22,7 @@ async function signInRequired(tagline: string | null, onboarding = true) {
 
 async function open(options: Parameters<typeof startAppAt>[1] = {}) {
   await page.viewport(390, 844);
-  app = await startAppAt("/home", options);
+  apps.keep(await startAppAt("/home", options));
   await expect.element(page.getByTestId("welcome-screen")).toBeVisible();
 }
 
@@ -85,7 +80,7 @@ describe("the welcome screen", () => {
     await page.getByLabelText("Email", { exact: true }).fill(SEEDED_READER.email);
     await page.getByLabelText("Password", { exact: true }).fill(SEEDED_READER.password);
     await page.getByRole("button", { name: "Sign in", exact: true }).click();
-    const top = () => app && appNavigator(app.container).top()?.location;
+    const top = () => apps.current && appNavigator(apps.current.container).top()?.location;
     await expect.poll(top).toBe("/home");
   });
 });

@@ -2,6 +2,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { tr } from "../i18n";
 import { goBack, type Navigator, NavigatorContext } from "../navigation";
+import { ArcSpinner } from "./arc-spinner";
 import styles from "./buttons.module.css";
 import { cssColor, useVoColors, type VoColors, withOpacity } from "./colors";
 import { cssVars, cx } from "./css-vars";
@@ -37,27 +38,15 @@ export const resetButton: CSSProperties = {
 /** A turning arc in the text colour around it. */
 function Spinner() {
   return (
-    <motion.svg
-      width={20}
-      height={20}
-      viewBox="0 0 20 20"
-      aria-hidden="true"
-      data-testid="vo-spinner"
+    <ArcSpinner
+      size={20}
+      strokeWidth={2.4}
+      arc={36}
+      roundCaps
+      stroke="currentColor"
       className={styles.spinner}
-      animate={{ rotate: 360 }}
-      transition={{ repeat: Number.POSITIVE_INFINITY, duration: 1, ease: "linear" }}
-    >
-      <circle
-        cx={10}
-        cy={10}
-        r={8.8}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeDasharray="36 100"
-      />
-    </motion.svg>
+      testId="vo-spinner"
+    />
   );
 }
 

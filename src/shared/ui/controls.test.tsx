@@ -338,7 +338,7 @@ describe("brand marks", () => {
 
 describe("theme switch", () => {
   it("repaints cards, secondary buttons, circle buttons and switches in the new colours", async () => {
-    const element = await draw(
+    const controls = () => (
       <>
         <VoGroup>
           <VoRow icon={GLYPH} title="Text size" />
@@ -347,8 +347,9 @@ describe("theme switch", () => {
         <VoButton label="Later" secondary onTap={() => {}} />
         <CircleBtn icon={GLYPH} tooltip="Share" onTap={() => {}} />
         <VoToggle value={false} onChanged={() => {}} label="Alerts" />
-      </>,
+      </>
     );
+    const element = await draw(controls());
     const surfaces = () =>
       [
         element.querySelector("[data-testid=vo-divider]")!.parentElement!,
@@ -358,18 +359,7 @@ describe("theme switch", () => {
       ].map((e) => getComputedStyle(e).backgroundColor);
     const card = "rgb(255, 255, 255)";
     expect(surfaces()).toEqual([card, card, card, "rgb(231, 233, 237)"]);
-    await ui!.rerender(
-      <>
-        <VoGroup>
-          <VoRow icon={GLYPH} title="Text size" />
-          <VoRow icon={GLYPH} title="Theme" />
-        </VoGroup>
-        <VoButton label="Later" secondary onTap={() => {}} />
-        <CircleBtn icon={GLYPH} tooltip="Share" onTap={() => {}} />
-        <VoToggle value={false} onChanged={() => {}} label="Alerts" />
-      </>,
-      { brightness: "dark" },
-    );
+    await ui!.rerender(controls(), { brightness: "dark" });
     const darkCard = "rgb(19, 21, 24)";
     // The button and the switch ease their fill over 320 ms.
     await expect.poll(surfaces).toEqual([darkCard, darkCard, darkCard, "rgb(29, 32, 36)"]);

@@ -6,6 +6,7 @@ import { page } from "vitest/browser";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { BrandTones, type Brightness, cssColor, shadowCss, useVoColors } from "./colors";
 import { CountRoll } from "./count-roll";
+import { glyphs } from "./glyphs";
 import { Icon } from "./icon";
 import { Pressable } from "./motion";
 import { VoPageTransition } from "./page-transition";
@@ -139,22 +140,8 @@ function Gallery({ brightness }: { brightness: Brightness }) {
           <div style={{ ...VoType.number(22) }}>
             <CountRoll value={12345} />
           </div>
-          <BurstIcon
-            active={false}
-            icon={{ glyph: 0xe2a8 }}
-            activeIcon={{ glyph: 0xe2a8, weight: "fill" }}
-            color={c.muted}
-            activeColor={0xffe0322b}
-            size={19}
-          />
-          <BurstIcon
-            active
-            icon={{ glyph: 0xe2a8 }}
-            activeIcon={{ glyph: 0xe2a8, weight: "fill" }}
-            color={c.muted}
-            activeColor={0xffe0322b}
-            size={19}
-          />
+          <LikeHeart active={false} size={19} />
+          <LikeHeart active size={19} />
           <LiveDot size={7} color={0xffe0322b} />
           <Equalizer playing={false} color={c.brand.accent} height={12} bars={4} />
           <Icon glyph={0xe036} weight="bold" size={22} color={c.brand.accent} />
@@ -197,6 +184,21 @@ function Gallery({ brightness }: { brightness: Brightness }) {
   );
 }
 
+/** The like button's heart, muted until it bursts into red. */
+function LikeHeart({ active, size }: { active: boolean; size: number }) {
+  const c = useVoColors();
+  return (
+    <BurstIcon
+      active={active}
+      icon={{ glyph: glyphs.heart }}
+      activeIcon={{ glyph: glyphs.heart, weight: "fill" }}
+      color={c.muted}
+      activeColor={0xffe0322b}
+      size={size}
+    />
+  );
+}
+
 function Moving({ liked }: { liked: boolean }) {
   const c = useVoColors();
   return (
@@ -204,14 +206,7 @@ function Moving({ liked }: { liked: boolean }) {
       <VoRefresh onRefresh={() => new Promise(() => {})}>
         <div data-list="" style={{ height: 400, overflowY: "auto", padding: "70px 16px 0" }}>
           <div style={{ ...row, marginBottom: 16 }}>
-            <BurstIcon
-              active={liked}
-              icon={{ glyph: 0xe2a8 }}
-              activeIcon={{ glyph: 0xe2a8, weight: "fill" }}
-              color={c.muted}
-              activeColor={0xffe0322b}
-              size={36}
-            />
+            <LikeHeart active={liked} size={36} />
             <LiveDot size={12} color={0xffe0322b} />
             <Equalizer playing color={c.brand.accent} height={24} bars={4} />
           </div>

@@ -249,10 +249,8 @@ describe("VoRefresh", () => {
     });
   }
   const badge = () => $("[data-refresh-badge]")!.dataset.refreshBadge;
-
-  it("shows the badge past 8 pixels of pull and refreshes when released past the trigger", async () => {
-    let finish: () => void = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  /** A pull-to-refresh over a list taller than its 300-pixel box. */
+  const drawTallList = async (onRefresh: () => Promise<void>) => {
     ui = await renderUi(
       <VoRefresh onRefresh={onRefresh}>
         <div data-list="" style={{ height: 300, overflowY: "auto" }}>
@@ -260,6 +258,12 @@ describe("VoRefresh", () => {
         </div>
       </VoRefresh>,
     );
+  };
+
+  it("shows the badge past 8 pixels of pull and refreshes when released past the trigger", async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await drawTallList(onRefresh);
     await touch("touchstart", 100);
     await touch("touchmove", 116);
     expect(badge()).toBe("hidden");
@@ -275,13 +279,7 @@ describe("VoRefresh", () => {
 
   it("does not refresh on a short pull, and stops the badge when the refresh fails", async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error("offline")));
-    ui = await renderUi(
-      <VoRefresh onRefresh={onRefresh}>
-        <div data-list="" style={{ height: 300, overflowY: "auto" }}>
-          <div style={{ height: 900 }}>stories</div>
-        </div>
-      </VoRefresh>,
-    );
+    await drawTallList(onRefresh);
     await touch("touchstart", 100);
     await touch("touchmove", 200);
     await touch("touchend", 200);

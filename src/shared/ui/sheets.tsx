@@ -94,6 +94,16 @@ export const modalStackProvider = provider("modalStackProvider", (c) => {
   return store;
 });
 
+/** Puts a sheet or dialog on the modal stack; completes with the value it closes with. */
+function openModal(container: Container, view: ModalView): Promise<unknown> {
+  return new Promise((resolve) => {
+    container
+      .read(modalStackProvider)
+      .getState()
+      .open({ ...view, resolve });
+  });
+}
+
 /**
  * Opens a bottom sheet; completes with the value its content closes it with, or undefined
  * when the reader dismisses it. A scrollable sheet may grow to the full height.
@@ -103,18 +113,28 @@ export function showVoSheet<T>(
   content: (close: (value?: T) => void) => ReactNode,
   options: { scrollable?: boolean } = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    container
-      .read(modalStackProvider)
-      .getState()
-      .open({
-        kind: "sheet",
-        scrollable: options.scrollable ?? false,
-        dismissed: undefined,
-        content: (close) => content((value) => close(value)),
-        resolve: (value) => resolve(value as T | undefined),
-      });
-  });
+  return openModal(container, {
+    kind: "sheet",
+    scrollable: options.scrollable ?? false,
+    dismissed: undefined,
+    content: (close) => content((value) => close(value)),
+  }) as Promise<T | undefined>;
+}
+
+/**
+ * Opens a centred dialog; completes with the value its content closes it with, or undefined
+ * when the reader dismisses it.
+ */
+export function showVoDialog<T>(
+  container: Container,
+  content: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return openModal(container, {
+    kind: "dialog",
+    scrollable: false,
+    dismissed: undefined,
+    content: (close) => content((value) => close(value)),
+  }) as Promise<T | undefined>;
 }
 
 export function showMessage(
@@ -139,26 +159,15 @@ export function confirm(
   action: string,
   options: { body?: string; danger?: boolean } = {},
 ): Promise<boolean> {
-  return new Promise((resolve) => {
-    container
-      .read(modalStackProvider)
-      .getState()
-      .open({
-        kind: "dialog",
-        scrollable: false,
-        dismissed: false,
-        content: (close) => (
-          <ConfirmDialog
-            title={title}
-            action={action}
-            body={options.body}
-            danger={options.danger ?? false}
-            onAnswer={(yes) => close(yes)}
-          />
-        ),
-        resolve: (value) => resolve(value === true),
-      });
-  });
+  return showVoDialog<boolean>(container, (close) => (
+    <ConfirmDialog
+      title={title}
+      action={action}
+      body={options.body}
+      danger={options.danger ?? false}
+      onAnswer={(yes) => close(yes)}
+    />
+  )).then((yes) => yes === true);
 }
 
 /** Space that keeps content clear of the system's bottom bar. */

@@ -1,9 +1,10 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { AnimatePresence, motion } from "motion/react";
+import { motion } from "motion/react";
 import { type ReactNode, useRef } from "react";
 import { errorText } from "../error-text";
 import { tr } from "../i18n";
 import { VoButton } from "./buttons";
+import { CrossFade } from "./cross-fade";
 import { cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
@@ -94,19 +95,9 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
     );
   return (
     <div className={styles.phases}>
-      <AnimatePresence initial={false}>
-        <motion.div
-          key={phase}
-          data-phase={phase}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration, ease: "linear" }}
-          className={styles.phase}
-        >
-          {content}
-        </motion.div>
-      </AnimatePresence>
+      <CrossFade shown={phase} data-phase={phase} seconds={duration} ease="linear" className={styles.phase}>
+        {content}
+      </CrossFade>
     </div>
   );
 }
