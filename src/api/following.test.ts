@@ -4,6 +4,7 @@ import { prefsProvider } from "../core/storage/prefs";
 import { serveDevBackend } from "../test-support/dev-backend";
 import { settledContainer } from "../test-support/test-container";
 import { followingProvider, followPending } from "./following";
+import { homeKeys } from "./home-queries";
 import { newsApiProvider } from "./news-api";
 
 const server = serveDevBackend();
@@ -61,9 +62,7 @@ describe("Following", () => {
 
   it("reloads the home feed after an accepted toggle, not the follows", async () => {
     const { c, following } = await start(true);
-    const home = c.queryClient
-      .getQueryCache()
-      .build(c.queryClient, { queryKey: ["home", { signedIn: true }] });
+    const home = c.queryClient.getQueryCache().build(c.queryClient, { queryKey: homeKeys.feed(true) });
     await following.getState().toggle("tag", 4);
     expect(home.state.isInvalidated).toBe(true);
     expect(log().to("reader/follows", "GET")).toHaveLength(1);

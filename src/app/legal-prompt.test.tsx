@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth-store";
+import { readerKeys } from "../api/reader-queries";
 import { drawApp } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
 import { clearDevLog, devBackendUrl, devControl, devLog } from "../test-support/dev-control";
@@ -74,7 +75,7 @@ describe("the legal prompt", () => {
     expect(dialog()).not.toBeNull();
     button("Later")?.click();
     await expect.poll(dialog).toBeNull();
-    await container.queryClient.invalidateQueries({ queryKey: ["reader"] });
+    await container.queryClient.invalidateQueries({ queryKey: readerKeys.allReader });
     expect(await devLog("legal/accept")).toEqual([]);
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(dialog()).toBeNull();
