@@ -45,7 +45,7 @@ export class RequestHeaders {
 }
 
 /** One request as the steps see it before it goes out. */
-export interface HttpRequest {
+interface HttpRequest {
   readonly method: string;
   readonly url: string;
   readonly headers: RequestHeaders;
@@ -63,7 +63,7 @@ export interface HttpResponse {
  * Why an exchange failed: no answer in time, no answer at all, the caller gave up, or an answer
  * outside 2xx (with its body read as for a success).
  */
-export type HttpFailureKind = "timeout" | "network" | "cancel" | "status";
+type HttpFailureKind = "timeout" | "network" | "cancel" | "status";
 
 export class HttpError extends Error {
   override readonly name = "HttpError";
@@ -77,17 +77,17 @@ export class HttpError extends Error {
   }
 }
 
-export type RequestStep = (request: HttpRequest) => void | Promise<void>;
-export type ErrorStep = (error: HttpError) => void | Promise<void>;
+type RequestStep = (request: HttpRequest) => void | Promise<void>;
+type ErrorStep = (error: HttpError) => void | Promise<void>;
 
-export interface HttpOptions {
+interface HttpOptions {
   readonly baseUrl: string;
   /** Milliseconds from sending to the whole answer read; 0 waits for ever. */
   readonly timeout: number;
   readonly headers: Record<string, string>;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   readonly query?: Query;
   readonly body?: Body;
   readonly signal?: AbortSignal;
