@@ -1,5 +1,5 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { type ApiClient, apiClientProvider } from "../core/api/api-client";
+import type { Http } from "../core/api/http";
 import { CoreConfig } from "../core/config/core-config";
 import { provider } from "../core/container";
 import { deviceIdentityProvider } from "../core/device/device-identity";
@@ -20,19 +20,18 @@ export { Paged } from "./paged";
 export type DeviceIdSource = () => Promise<string>;
 
 // Clients that already stamp the device id: building NewsApi again never adds a second stamp.
-const stamped = new WeakSet<AxiosInstance>();
+const stamped = new WeakSet<Http>();
 
-function installDeviceHeader(http: AxiosInstance, deviceId: DeviceIdSource): void {
+function installDeviceHeader(http: Http, deviceId: DeviceIdSource): void {
   if (stamped.has(http)) return;
   stamped.add(http);
-  // axios runs the request interceptor added last first, so this one runs ahead of the client's own
-  http.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
+  // added after the client's own step, so it runs ahead of it
+  http.beforeRequest(async (request) => {
     try {
       request.headers.set("X-Device-Id", await deviceId());
     } catch {
       // without an identity the request still goes out, just without the header
     }
-    return request;
   });
 }
 

@@ -253,9 +253,12 @@ describe("AppLanguage.set", () => {
       prefs: { "news.i18n.pack.fr": pack("Accueil"), "news.i18n.pack.de": pack("Start") },
     });
     const files = new Map<string, (answer: Response) => void>();
-    vi.stubGlobal(
-      "fetch",
-      (url: string) => new Promise<Response>((answer) => files.set(String(url), answer)),
+    // only the bundled files are held back; the back-end's calls go through fetch as well
+    const backend = globalThis.fetch;
+    vi.stubGlobal("fetch", (url: string, init?: RequestInit) =>
+      String(url).startsWith("/assets/i18n/")
+        ? new Promise<Response>((answer) => files.set(String(url), answer))
+        : backend(url, init),
     );
     try {
       const first = language.getState().set("fr");

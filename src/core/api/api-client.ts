@@ -1,31 +1,18 @@
-import axios, { type AxiosError, type AxiosInstance, isAxiosError } from "axios";
 import { CoreConfig } from "../config/core-config";
 import { provider } from "../container";
 import type { TokenStore } from "../storage/token-store";
 import { tokenStoreProvider } from "../storage/token-store";
 import { ApiException } from "./api-exception";
+import { type Body, Http, HttpError, type HttpResponse, type Query } from "./http";
 import { unauthorizedSignalProvider } from "./unauthorized-signal";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
-export type Query = Record<string, string | number | boolean | null | undefined>;
-export type Body = Record<string, unknown> | FormData;
+export type { Body, Query };
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
-
-const TIMEOUT_CODES = new Set(["ETIMEDOUT"]);
-const NETWORK_CODES = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "EPIPE",
-]);
 
 /** The API root: the base URL without trailing slashes, then "/api/v1/". */
 export function apiRoot(baseUrl: string): string {
@@ -43,15 +30,15 @@ function fieldErrors(body: JsonObject): Record<string, string[]> {
   return out;
 }
 
-/** Turns a failure of the HTTP library into the error record. */
-export function toApiException(error: AxiosError): ApiException {
-  const code = error.code ?? "";
-  if (TIMEOUT_CODES.has(code)) {
+/** Turns a failed exchange into the error record, one kind to one code. */
+export function toApiException(error: HttpError): ApiException {
+  if (error.kind === "timeout") {
     return new ApiException("The server is taking too long. Please try again.", "timeout");
   }
-  if (NETWORK_CODES.has(code) && !error.response) {
+  if (error.kind === "network") {
     return new ApiException("No connection. Check your internet and try again.", "network");
   }
+  // a cancelled request has no answer: it reads as a failure without a status
   const status = error.response?.status ?? null;
   const body = error.response?.data;
   if (isJsonObject(body)) {
@@ -67,7 +54,7 @@ export function toApiException(error: AxiosError): ApiException {
 
 /** The one client of the news back-end. */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  readonly http: Http;
   readonly language = "en";
 
   constructor(
@@ -75,52 +62,48 @@ export class ApiClient {
     readonly onUnauthorized: () => void,
     config: CoreConfig = CoreConfig.current,
   ) {
-    this.http = axios.create({
-      baseURL: apiRoot(config.baseUrl),
+    this.http = new Http({
+      baseUrl: apiRoot(config.baseUrl),
       timeout: config.requestTimeout,
       headers: { Accept: "application/json" },
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     });
-    this.http.interceptors.request.use(async (request) => {
+    this.http.beforeRequest(async (request) => {
       const token = await this.tokens.read();
       if (token !== null) request.headers.set("Authorization", `Bearer ${token}`);
       request.headers.set("Accept-Language", this.language);
       request.headers.set("X-App-Platform", CoreConfig.platformName);
-      return request;
     });
-    this.http.interceptors.response.use(undefined, async (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) {
-        const sent = error.config?.headers?.get?.("Authorization");
-        if (typeof sent === "string" && sent.length > 0) {
-          // A sign-in may have replaced the token while this request was out: only the token
-          // that is still stored can expire the session.
-          const current = await this.tokens.read();
-          if (current !== null && sent === `Bearer ${current}`) this.onUnauthorized();
-        }
+    this.http.onError(async (error) => {
+      if (error.response?.status !== 401) return;
+      const sent = error.request.headers.get("Authorization");
+      if (sent !== null && sent.length > 0) {
+        // A sign-in may have replaced the token while this request was out: only the token
+        // that is still stored can expire the session.
+        const current = await this.tokens.read();
+        if (current !== null && sent === `Bearer ${current}`) this.onUnauthorized();
       }
-      throw error;
     });
   }
 
   get(path: string, query?: Query): Promise<JsonObject> {
-    return this.send(() => this.http.get(path, { params: query ?? undefined }));
+    return this.send(this.http.get(path, { query }));
   }
   post(path: string, body?: Body): Promise<JsonObject> {
-    return this.send(() => this.http.post(path, body));
+    return this.send(this.http.post(path, { body }));
   }
   patch(path: string, body: Body): Promise<JsonObject> {
-    return this.send(() => this.http.patch(path, body));
+    return this.send(this.http.patch(path, { body }));
   }
   delete(path: string, body?: Body): Promise<JsonObject> {
-    return this.send(() => this.http.delete(path, body === undefined ? undefined : { data: body }));
+    return this.send(this.http.delete(path, { body }));
   }
 
-  private async send(call: () => Promise<{ data: unknown }>): Promise<JsonObject> {
+  private async send(pending: Promise<HttpResponse>): Promise<JsonObject> {
     try {
-      const { data } = await call();
+      const { data } = await pending;
       return isJsonObject(data) ? data : { data: (data ?? "") as Json };
     } catch (error) {
-      if (isAxiosError(error)) throw toApiException(error);
+      if (error instanceof HttpError) throw toApiException(error);
       throw error;
     }
   }
