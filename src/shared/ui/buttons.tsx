@@ -23,18 +23,6 @@ function blendOver(top: number, bottom: number): number {
   return out >>> 0;
 }
 
-/** A button element without the browser's own look, for screens not yet styled by a module. */
-export const resetButton: CSSProperties = {
-  appearance: "none",
-  background: "none",
-  border: 0,
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  color: "inherit",
-  textAlign: "inherit",
-};
-
 /** A turning arc in the text colour around it. */
 function Spinner() {
   return (
