@@ -18,6 +18,15 @@ const READER = { api_token: "seeded-reader-token" };
 afterEach(() => history.replaceState(null, "", "/"));
 const apps = appPerTest();
 
+/** The ids of the sources the seeded reader follows, as the back-end holds them. */
+async function followedSources(): Promise<unknown[]> {
+  const answer = await fetch(`${backend}/api/v1/reader/follows`, {
+    headers: { Authorization: `Bearer ${READER.api_token}` },
+  });
+  const follows = (await answer.json()).data as { sources: { id: unknown }[] };
+  return follows.sources.map((s) => s.id);
+}
+
 async function articleJson(id: number): Promise<JsonObject> {
   const answer = await (await fetch(`${backend}/api/v1/articles/${id}`)).json();
   return answer.data.article as JsonObject;
@@ -254,6 +263,10 @@ describe("the reader's actions", () => {
     await expect.poll(() => q('[data-testid=article-source] [aria-label="Following"]')).not.toBeNull();
     if (failure) await expect.poll(text).toContain(failure);
     await expect.poll(() => q(`[data-testid=article-source] [aria-label="${end}"]`)).not.toBeNull();
+    // The pill turns before the delayed request is answered: the test ends only once the back-end
+    // holds what it was sent, so no answer lands after the reset that the next test starts from.
+    const source = ((await articleJson(5)).source as JsonObject).id;
+    await expect.poll(async () => (await followedSources()).includes(source)).toBe(failure === null);
   });
 
   it("sends a guest who taps follow to sign in", async () => {
