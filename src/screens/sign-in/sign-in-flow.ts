@@ -8,6 +8,7 @@ import type { Container } from "../../core/container";
 import { useContainer } from "../../core/container-react";
 import { useConfig } from "../../core/remote-config/remote-config-provider";
 import { useNavigator } from "../../shared/navigation";
+import { paths } from "../../shared/paths";
 import { showMessage } from "../../shared/ui/sheets";
 import { type FieldName, failureNote, fieldsOf } from "./sign-in-failure";
 
@@ -107,7 +108,10 @@ export function useSignInFlow(registerAtStart: boolean): SignInFlow {
       .then((user) => {
         if (!user) return;
         container.read(sessionProvider).getState().signedIn(user);
-        if (isMounted.current && navigator.canPop()) navigator.pop();
+        if (!isMounted.current) return;
+        // opened on its own (a link, a reload), there is no page to return to: the home is next
+        if (navigator.canPop()) navigator.pop();
+        else navigator.go(paths.home);
       })
       .finally(() => {
         running.current = false;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
-import { settled, startAppAt } from "../../test-support/app-at";
+import { appNavigator, settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
 import { defaultConfig, devControl, devLog } from "../../test-support/dev-control";
 
@@ -61,6 +61,17 @@ describe("signing in", () => {
     await expect.poll(signedIn).toBe("signedIn");
     const [login] = await devLog("auth/login");
     expect(login?.body).toMatchObject({ email: SEEDED_READER.email, password: SEEDED_READER.password });
+  });
+
+  it("goes on to the home when it was opened on its own, with no page to return to", async () => {
+    const app = await open();
+    expect(appNavigator(app.container).canPop()).toBe(false);
+    await field("Email").fill(SEEDED_READER.email);
+    await field("Password").fill(SEEDED_READER.password);
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(signedIn).toBe("signedIn");
+    await expect.poll(() => appNavigator(app.container).top()?.location).toBe("/home");
+    await expect.element(page.getByTestId("sign-in-screen")).not.toBeInTheDocument();
   });
 
   it("shows a wrong code under the code field and keeps the reader signed out", async () => {
