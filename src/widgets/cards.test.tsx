@@ -320,6 +320,49 @@ describe("PagedList", () => {
     expect(list.textContent).toContain("Item 4");
   });
 
+  describe("a first page shorter than the screen, never scrolled", () => {
+    /** A list of short rows whose pages come from `answer`, recording each page asked for. */
+    async function shortList(answer: (n: number) => Paged<number>) {
+      const asked: number[] = [];
+      const load = async (n: number) => {
+        asked.push(n);
+        return answer(n);
+      };
+      screen = await renderScreen(
+        <PagedList
+          load={load}
+          itemKey={(n) => n}
+          itemBuilder={(n) => <div style={{ height: 40 }}>Item {n}</div>}
+          empty={<p>Nothing</p>}
+        />,
+        { height: 900 },
+      );
+      await expect.poll(() => $("[data-testid=paged-list]")).not.toBeNull();
+      return asked;
+    }
+    /** Lets any further request a wrong list would send go out before the test counts them. */
+    const settled = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
+    it("loads the next pages by itself until the last one has arrived, then stops asking", async () => {
+      const asked = await shortList((n) => page([n * 10 + 1, n * 10 + 2, n * 10 + 3], n, 3));
+      await expect.poll(() => $("[data-testid=end-row]")).not.toBeNull();
+      await settled();
+      expect(asked).toEqual([1, 2, 3]);
+      expect($("[data-testid=paged-list]")?.textContent).toContain("Item 33");
+    });
+
+    it("asks once for a failing next page and shows its retry row", async () => {
+      const asked = await shortList((n) => {
+        if (n === 2) throw new Error("offline");
+        return page([1, 2, 3], 1, 3);
+      });
+      await expect.poll(() => $("[data-testid=retry-row]")?.textContent ?? "").toContain("No connection.");
+      await settled();
+      expect(asked).toEqual([1, 2]);
+      expect($("[data-testid=paged-list]")?.textContent).toContain("Item 3");
+    });
+  });
+
   it("shows the empty view for an empty first page", async () => {
     screen = await renderScreen(
       <PagedList
