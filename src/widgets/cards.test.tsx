@@ -320,7 +320,7 @@ describe("PagedList", () => {
     expect(list.textContent).toContain("Item 4");
   });
 
-  describe("a first page shorter than the screen, never scrolled", () => {
+  describe("a first page shorter than the screen", () => {
     /** A list of short rows whose pages come from `answer`, recording each page asked for. */
     async function shortList(answer: (n: number) => Paged<number>) {
       const asked: number[] = [];
@@ -343,12 +343,24 @@ describe("PagedList", () => {
     /** Lets any further request a wrong list would send go out before the test counts them. */
     const settled = () => act(() => new Promise((r) => setTimeout(r, 300)));
 
-    it("loads the next pages by itself until the last one has arrived, then stops asking", async () => {
+    const drag = () => {
+      const list = $("[data-testid=paged-list]") as HTMLElement;
+      act(() => {
+        list.dispatchEvent(new WheelEvent("wheel", { deltaY: 60, bubbles: true }));
+      });
+    };
+
+    it("asks for nothing by itself, and for the next page on each drag until the last one", async () => {
       const asked = await shortList((n) => page([n * 10 + 1, n * 10 + 2, n * 10 + 3], n, 3));
+      await settled();
+      expect(asked).toEqual([1]);
+      drag();
+      await expect.poll(() => $("[data-testid=paged-list]")?.textContent ?? "").toContain("Item 23");
+      drag();
       await expect.poll(() => $("[data-testid=end-row]")).not.toBeNull();
+      drag();
       await settled();
       expect(asked).toEqual([1, 2, 3]);
-      expect($("[data-testid=paged-list]")?.textContent).toContain("Item 33");
     });
 
     it("asks once for a failing next page and shows its retry row", async () => {
@@ -356,7 +368,9 @@ describe("PagedList", () => {
         if (n === 2) throw new Error("offline");
         return page([1, 2, 3], 1, 3);
       });
+      drag();
       await expect.poll(() => $("[data-testid=retry-row]")?.textContent ?? "").toContain("No connection.");
+      drag();
       await settled();
       expect(asked).toEqual([1, 2]);
       expect($("[data-testid=paged-list]")?.textContent).toContain("Item 3");

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtualizer } from "virtua";
 import { useStore } from "zustand";
 import type { Paged } from "../api/news-api";
@@ -102,35 +102,24 @@ function DataList<T>({
     if (!el || errorRef.current !== null) return;
     if (el.scrollTop > el.scrollHeight - el.clientHeight - LOAD_AHEAD) next();
   };
-  // A page shorter than the screen never scrolls, so the spinner row in view asks for the next
-  // page itself, again after each page while it stays in view. It is gone after a failure (the
-  // retry row takes its place), so a failing page is asked for once, not in a loop.
-  const spinnerShown = useRef(false);
-  const nextRef = useRef(next);
-  nextRef.current = next;
-  const spinnerRow = useCallback((row: HTMLDivElement | null) => {
-    const root = scroller.current;
-    if (!row || !root) return;
-    const watcher = new IntersectionObserver(
-      ([entry]) => {
-        spinnerShown.current = entry?.isIntersecting ?? false;
-        if (spinnerShown.current) nextRef.current();
-      },
-      { root },
-    );
-    watcher.observe(row);
-    return () => {
-      spinnerShown.current = false;
-      watcher.disconnect();
-    };
-  }, []);
-  useEffect(() => {
-    if (!state.loading && state.error === null && state.hasMore && spinnerShown.current) next();
-  });
+  // A list shorter than the screen cannot scroll, so the browser sends it no scroll events: a
+  // drag on it (a wheel turn, a touch moving, a pressed pointer moving) counts as one instead.
+  // Nothing is asked for by itself.
+  const onPointerMove = (e: { buttons: number }) => {
+    if (e.buttons !== 0) onScroll();
+  };
   const closing = closingRow(state);
   const last = state.items.length - 1;
   return (
-    <div ref={scroller} data-testid="paged-list" onScroll={onScroll} className={styles.scroller}>
+    <div
+      ref={scroller}
+      data-testid="paged-list"
+      onScroll={onScroll}
+      onWheel={onScroll}
+      onTouchMove={onScroll}
+      onPointerMove={onPointerMove}
+      className={styles.scroller}
+    >
       <Virtualizer scrollRef={scroller}>
         {header ? <div key="header">{header}</div> : null}
         {state.items.map((item, i) => (
@@ -148,7 +137,7 @@ function DataList<T>({
         {closing === "retry" ? (
           <RetryRow key="retry" message={messageOf(state.error)} onRetry={next} />
         ) : closing === "spinner" ? (
-          <MoreSpinner key="spinner" rowRef={spinnerRow} />
+          <MoreSpinner key="spinner" />
         ) : closing === "end" ? (
           <EndRow key="end" />
         ) : null}
@@ -157,9 +146,9 @@ function DataList<T>({
   );
 }
 
-function MoreSpinner({ rowRef }: { rowRef: (row: HTMLDivElement | null) => void }) {
+function MoreSpinner() {
   return (
-    <div ref={rowRef} data-testid="more-spinner" className={styles.spinnerRow}>
+    <div data-testid="more-spinner" className={styles.spinnerRow}>
       <ArcSpinner
         size={26}
         strokeWidth={2.6}
