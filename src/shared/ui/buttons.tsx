@@ -123,8 +123,8 @@ interface GlassProps {
 }
 
 /**
- * A frosted-looking surface; it blurs nothing behind it. It stays see-through so the photo or page
- * beneath shows: its own tint as given, else the theme's glass colour, both drawn by CSS.
+ * A frosted-looking surface; it blurs nothing behind it. A tint of its own (over photos) is laid
+ * as it is, so the photo shows through; without one it is the theme's glass fill.
  */
 export function Glass({ children, radius = 0, tint, border = false, className, style }: GlassProps) {
   return (

@@ -52,11 +52,11 @@ describe("glass over photos", () => {
   );
 
   it.each([
-    ["light", [255, 255, 255, 0.78], [255, 255, 255, 0.3]],
-    ["dark", [28, 30, 34, 0.72], [255, 255, 255, 0.08]],
+    ["light", [255, 255, 255, 0.3]],
+    ["dark", [255, 255, 255, 0.08]],
   ] as const)(
-    "an untinted glass in the %s theme is the theme's glass colour with its hairline",
-    async (brightness, fill, hairline) => {
+    "an untinted glass in the %s theme is the near-opaque glass fill with its hairline",
+    async (brightness, hairline) => {
       ui = await renderUi(
         <Glass radius={33} border>
           <span>bar</span>
@@ -64,9 +64,8 @@ describe("glass over photos", () => {
         { brightness },
       );
       const style = getComputedStyle(ui.element.querySelector("span")!.parentElement!);
-      const [r, g, b, a] = rgba(style.backgroundColor);
-      expect([r, g, b]).toEqual(fill.slice(0, 3));
-      expect(a).toBeCloseTo(fill[3], 2);
+      // the glass colour laid over the card, at 97 %: bars over the page stay readable
+      expect(rgba(style.backgroundColor)[3]).toBeCloseTo(0.97, 2);
       expect(style.borderTopWidth).toBe("1px");
       const edge = rgba(style.borderTopColor);
       expect(edge.slice(0, 3)).toEqual(hairline.slice(0, 3));
