@@ -14,7 +14,7 @@ import {
 import { type RenderedScreen, renderScreen } from "../test-support/render-screen";
 import { FollowButton, SaveButton } from "./follow-toggles";
 import { PagedList } from "./paged-list";
-import { SourceCard } from "./source-cards";
+import { _Logo, SourceCard } from "./source-cards";
 import { OverlayCard, StoryList } from "./story-cards";
 import { StoryMeta } from "./story-rows";
 import { WeatherCard } from "./weather-card";
@@ -239,6 +239,30 @@ describe("follow and save", () => {
     ]);
     await shot("source-cards");
   });
+});
+
+describe("source logo", () => {
+  it.each([46, 60])(
+    "a logo of size %i has corners of 0.28 of it and a letter in the big-number type",
+    async (size) => {
+      screen = await renderScreen(
+        <>
+          <_Logo url={null} name="écho" size={size} />
+          <_Logo url={`${backendUrl}/logo.png`} name="Tide" size={size} />
+        </>,
+      );
+      const [letter, logo] = [...screen.element.querySelectorAll<HTMLElement>("span[style*='--logo-size']")];
+      for (const square of [letter!, logo!]) {
+        expect(Number.parseFloat(getComputedStyle(square).borderTopLeftRadius)).toBeCloseTo(0.28 * size, 2);
+      }
+      const style = getComputedStyle(letter!);
+      expect(letter!.textContent).toBe("É");
+      expect(Number.parseFloat(style.fontSize)).toBeCloseTo(0.42 * size, 2);
+      expect(style.fontWeight).toBe("800");
+      expect(style.lineHeight).toBe(style.fontSize);
+      expect(Number.parseFloat(style.letterSpacing)).toBeCloseTo(-0.01 * 0.42 * size, 2);
+    },
+  );
 });
 
 describe("WeatherCard", () => {

@@ -4,24 +4,13 @@ import { tr } from "../i18n";
 import { goBack, type Navigator, NavigatorContext } from "../navigation";
 import { ArcSpinner } from "./arc-spinner";
 import styles from "./buttons.module.css";
-import { cssColor, useVoColors, type VoColors, withOpacity } from "./colors";
+import { cssColor, withOpacity } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import { Icon, type IconSpec } from "./icon";
 import { Tappable } from "./tappable";
 
 const WHITE = 0xffffffff;
-
-/** `top` laid over the opaque `bottom`, as source-over blending does. */
-function blendOver(top: number, bottom: number): number {
-  const a = ((top >>> 24) & 0xff) / 255;
-  let out = 0xff000000;
-  for (const shift of [16, 8, 0]) {
-    const channel = Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
-    out |= channel << shift;
-  }
-  return out >>> 0;
-}
 
 /** A turning arc in the text colour around it. */
 function Spinner() {
@@ -133,25 +122,19 @@ interface GlassProps {
   style?: CSSProperties;
 }
 
-/** The fill of a glass surface: its tint over the card colour, slightly see-through. */
-function glassFill(c: VoColors, tint?: number): string {
-  return cssColor(withOpacity(blendOver(tint ?? c.glass, c.card), 0.97));
-}
-
 /**
- * A frosted-looking surface; it blurs nothing behind it. Its fill is a blend over the card
- * colour that CSS cannot draw from the published colours, so it is worked out here per theme.
+ * A frosted-looking surface; it blurs nothing behind it. A tint of its own (over photos) is laid
+ * as it is, so the photo shows through; without one it is the theme's glass fill.
  */
 export function Glass({ children, radius = 0, tint, border = false, className, style }: GlassProps) {
-  const c = useVoColors();
   return (
     <div
-      className={cx(
-        styles.glass,
-        border && (c.brightness === "dark" ? styles.glassBorderDark : styles.glassBorder),
-        className,
-      )}
-      style={{ ...cssVars({ "--glass-fill": glassFill(c, tint) }), borderRadius: radius, ...style }}
+      className={cx(styles.glass, border && styles.glassBorder, className)}
+      style={{
+        ...cssVars({ "--glass-fill": tint === undefined ? undefined : cssColor(tint) }),
+        borderRadius: radius,
+        ...style,
+      }}
     >
       {children}
     </div>

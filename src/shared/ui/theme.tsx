@@ -124,6 +124,17 @@ function looksOf(c: VoColors): VoComponentLooks {
   };
 }
 
+/** `top` laid over the opaque `bottom`, as source-over blending does. */
+function blendOver(top: number, bottom: number): number {
+  const a = ((top >>> 24) & 0xff) / 255;
+  let out = 0xff000000;
+  for (const shift of [16, 8, 0]) {
+    const channel = Math.round(((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * (1 - a));
+    out |= channel << shift;
+  }
+  return out >>> 0;
+}
+
 /** The colour set as custom properties, for plain CSS and inline styles alike. */
 function variablesOf(c: VoColors, scheme: VoScheme): Record<string, string> {
   return {
@@ -135,6 +146,10 @@ function variablesOf(c: VoColors, scheme: VoScheme): Record<string, string> {
     "--vo-muted": cssColor(c.muted),
     "--vo-line": cssColor(c.line),
     "--vo-glass": cssColor(c.glass),
+    // glass without a tint of its own (the tab bar, bars over the page): the glass colour over
+    // the card colour, at 97 %; over photos a glass lays its own see-through tint instead
+    "--vo-glass-fill": cssColor(withOpacity(blendOver(c.glass, c.card), 0.97)),
+    "--vo-glass-hairline": cssColor(withOpacity(0xffffffff, c.brightness === "dark" ? 0.08 : 0.3)),
     "--vo-brand-solid": cssColor(c.brand.solid),
     "--vo-brand-accent": cssColor(c.brand.accent),
     "--vo-brand-soft": cssColor(c.brand.soft),
