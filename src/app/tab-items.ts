@@ -32,5 +32,5 @@ const HOME = tab("Home", glyphs.house);
 
 /** The tab bar's items for the shell's tabs, in their order; unknown keys look like home. */
 export function tabItems(tabs: readonly string[]): TabItem[] {
-  return tabs.map((key) => ({ key, ...(ITEMS[key] ?? HOME) }));
+  return tabs.map((key) => ({ key, ...((Object.hasOwn(ITEMS, key) ? ITEMS[key] : undefined) ?? HOME) }));
 }

@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { sessionProvider } from "../../core/auth/session";
 import type { FakePlatform } from "../../platform/fake/fake-platform";
-import { drawApp } from "../../test-support/app-at";
+import { appNavigator, drawApp, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
-import { devBackendUrl, devControl } from "../../test-support/dev-control";
+import { defaultConfig, devBackendUrl, devControl } from "../../test-support/dev-control";
 import { testContainer } from "../../test-support/test-container";
 import type { AppNavigator } from "./navigator";
 import { openLink, routerProvider } from "./router-provider";
@@ -95,4 +95,71 @@ describe("the routed app", () => {
     await expect.poll(top).toBe("/home");
     await expect.poll(missing).toBeNull();
   });
+});
+
+describe("paths the app has no page for yet", () => {
+  const missingAt = (element: HTMLElement, location: string) =>
+    element.querySelector(`.vo-page[data-location="${location}"] [data-missing]`);
+  const homeScreens = (element: HTMLElement) =>
+    element.querySelectorAll('.vo-page[data-location="/home"]').length;
+
+  it.each(["/search", "/videos", "/constructor"])(
+    "shows the not-available page at %s, not a second home",
+    async (location) => {
+      const { element, container } = apps.keep(await startAppAt("/home"));
+      await expect.poll(() => homeScreens(element)).toBe(1);
+      act(() => appNavigator(container).push(location));
+      await expect
+        .poll(() => missingAt(element, location)?.textContent)
+        .toContain("This page is not available.");
+      expect(homeScreens(element)).toBe(1);
+    },
+  );
+
+  it("leaves the tabs it cannot draw out of the bar, and still draws the app", async () => {
+    const config = await defaultConfig();
+    const news = config.news as { layout: Record<string, unknown> };
+    news.layout.tabs = ["home", "constructor", "videos", "toString", "account"];
+    await devControl("config", { data: config });
+    const { element, container } = apps.keep(await startAppAt("/home"));
+    // the icon font's glyphs sit in the same text as the label
+    const labels = () =>
+      [...element.querySelectorAll("[role=tab]")].map((tab) => tab.textContent?.replace(/[^\p{L}]/gu, ""));
+    await expect.poll(labels).toEqual(["Home"]);
+    expect(appNavigator(container).tabs).toEqual(["home"]);
+    expect(element.querySelector(".vo-page[data-location='/home']")).not.toBeNull();
+  });
+
+  it("keeps the tab bar under the account page a guest opens from the home header", async () => {
+    const { element, container } = apps.keep(await startAppAt("/home"));
+    const button = () => element.querySelector<HTMLElement>("[role=button][aria-label=Account]");
+    await expect.poll(button).not.toBeNull();
+    act(() => button()?.click());
+    await expect.poll(() => appNavigator(container).top()?.location).toBe("/account");
+    const page = () => element.querySelector('.vo-page[data-location="/account"]');
+    await expect.poll(page).not.toBeNull();
+    expect(page()?.closest("[data-testid=tabs-shell]")).not.toBeNull();
+  });
+});
+
+describe("pages that stand above the tab shell", () => {
+  it.each(["/browser", "/legal", "/legal/terms"])(
+    "opens %s over the whole app, and back returns to the tab with its page",
+    async (location) => {
+      const { element, container } = apps.keep(await startAppAt("/home"));
+      const navigator = appNavigator(container);
+      await expect.poll(() => element.querySelector("[data-testid=tabs-shell]")).not.toBeNull();
+      act(() => navigator.push("/no-such-page"));
+      act(() => navigator.push(location));
+      const page = () => element.querySelector(`.vo-page[data-location="${location}"]`);
+      await expect.poll(page).not.toBeNull();
+      expect(page()?.closest("[data-testid=tabs-shell]")).toBeNull();
+      expect(navigator.store.getState().root.map((e) => e.location)).toEqual([location]);
+      act(() => navigator.pop());
+      expect(navigator.top()?.location).toBe("/no-such-page");
+      await expect.poll(page).toBeNull();
+      const beneath = element.querySelector('.vo-page[data-location="/no-such-page"]');
+      expect(beneath?.closest("[data-testid=tabs-shell]")).not.toBeNull();
+    },
+  );
 });

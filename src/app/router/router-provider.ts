@@ -7,7 +7,7 @@ import { linkTarget } from "./link-route";
 import { type AppNavigator, createNavigator, pathOf } from "./navigator";
 import { redirectFor } from "./redirect";
 import { matchRoute, type RouteDef } from "./route-table";
-import { buildRouteTable } from "./routes";
+import { buildRouteTable, hasTabScreen } from "./routes";
 
 export interface AppRouter {
   readonly navigator: AppNavigator;
@@ -23,9 +23,12 @@ export function openLink(navigator: AppNavigator, map: Readonly<Record<string, u
   if (target) navigator.push(target.path, target.extra);
 }
 
-/** The shell's tabs: the configured names without repeats, the first of each kept. */
+/**
+ * The shell's tabs: the configured names the app has a screen for, without repeats, the
+ * first of each kept. A tab it cannot draw is left out of the bar rather than shown empty.
+ */
 export function shellTabs(tabs: readonly string[]): string[] {
-  return [...new Set(tabs)];
+  return [...new Set(tabs)].filter(hasTabScreen);
 }
 
 /**

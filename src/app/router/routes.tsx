@@ -45,14 +45,24 @@ export const KNOWN_TABS = [
 
 type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 
-/** The screens of the tab keys that the app has; a key without one falls back to the home screen. */
+/** The screens of the tab keys that the app has; a key without one shows the not-available page. */
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
 };
 
-/** The screen of a tab key, inside the shell or as a full page of its own. */
+// Own keys only: a configured tab named "constructor" must not find Object's own members.
+function tabBuilder(key: string): TabBuilder | undefined {
+  return Object.hasOwn(tabBuilders, key) ? tabBuilders[key] : undefined;
+}
+
+/** Whether the app has a screen for the tab key, so that the shell can draw it. */
+export function hasTabScreen(key: string): boolean {
+  return tabBuilder(key) !== undefined;
+}
+
+/** The screen of a tab key, inside the shell or as a full page of its own; null when there is none. */
 export function tabScreen(key: string, route: RouteInfo, inShell = false): ReactNode {
-  const build = tabBuilders[key] ?? tabBuilders.home;
+  const build = tabBuilder(key);
   return build ? build(route, inShell) : null;
 }
 
@@ -60,7 +70,7 @@ export function tabScreen(key: string, route: RouteInfo, inShell = false): React
 export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
   const tabRoute = (key: string, inShell: boolean): RouteDef => ({
     pattern: `/${key}`,
-    screen: tabBuilders[key] || tabBuilders.home ? (route) => tabScreen(key, route, inShell) : undefined,
+    screen: hasTabScreen(key) ? (route) => tabScreen(key, route, inShell) : undefined,
   });
   return [
     { pattern: "/", redirect: () => paths.home },
@@ -83,9 +93,9 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/radio-player", rootLevel: true, overlay: true },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     { pattern: "/comments/:type/:id" },
-    { pattern: "/browser", ...browser },
-    { pattern: "/legal", ...legalList },
-    { pattern: "/legal/:key", ...legalPage },
+    { pattern: "/browser", rootLevel: true, ...browser },
+    { pattern: "/legal", rootLevel: true, ...legalList },
+    { pattern: "/legal/:key", rootLevel: true, ...legalPage },
     { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
     { pattern: "/settings" },
     { pattern: "/profile" },

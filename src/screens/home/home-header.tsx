@@ -140,7 +140,7 @@ function AccountControl() {
   const signedIn = useSignedIn();
   const { data: reader } = useQuery(readerProvider(signedIn));
   if (!signedIn) {
-    return <CircleBtn icon={USER} tooltip={tr("Account")} onTap={() => navigator.go(paths.account)} />;
+    return <CircleBtn icon={USER} tooltip={tr("Account")} onTap={() => navigator.push(paths.account)} />;
   }
   const inner = AVATAR_RING - 8;
   const avatar = reader?.avatarUrl ?? null;
