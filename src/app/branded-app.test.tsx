@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/fake-platform";
+import { I18n } from "../shared/i18n";
 import { launchApp } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
-import { devControl } from "../test-support/dev-control";
+import { clearDevLog, devControl, devLog } from "../test-support/dev-control";
 
 const apps = appPerTest();
 
@@ -23,7 +24,7 @@ describe("the gates", () => {
       await start({ location: path });
       await expect.poll(() => gate()?.textContent).toContain("Back soon");
       expect(gate()?.textContent).toContain("Our presses are being oiled.");
-      expect(gate()?.querySelector("button")).toBeNull();
+      expect(gate()?.querySelector("[role=button], button")).toBeNull();
       expect(document.querySelector("[data-testid=app-root]")).toBeNull();
     },
   );
@@ -49,7 +50,7 @@ describe("the gates", () => {
     const { platform } = await start({ version: "1.9.9" });
     await expect.poll(() => gate()?.textContent).toContain("Please update");
     expect(gate()?.textContent).toContain("This version of the app is no longer supported.");
-    const button = gate()?.querySelector("button");
+    const button = gate()?.querySelector<HTMLElement>("[role=button]");
     expect(button?.textContent ?? null).toBe(label);
     if (button) {
       await shot("update");
@@ -90,6 +91,97 @@ describe("the gates", () => {
     expect(element.querySelector(".vo-page")).not.toBeNull();
     await expect.poll(() => document.title).toBe("Quillora");
     expect(gate()).toBeNull();
+  });
+});
+
+/** The state-view block of a gate: its round glyph, title, message and main buttons. */
+function gateBlock() {
+  const block = gate()?.querySelector<HTMLElement>("[data-testid=empty-state]");
+  const glyph = block?.querySelector<HTMLElement>("[data-glyph]");
+  return {
+    block,
+    glyph: glyph?.dataset.glyph,
+    glyphFont: glyph ? getComputedStyle(glyph).fontFamily : undefined,
+    title: block?.querySelector("h2")?.textContent,
+    message: block?.querySelector("p")?.textContent,
+    buttons: [...(block?.querySelectorAll<HTMLElement>("[data-testid=vo-button]") ?? [])].map((b) => ({
+      label: b.textContent,
+      height: b.getBoundingClientRect().height,
+    })),
+  };
+}
+
+describe("the gate page", () => {
+  afterEach(() => I18n.load("en", null));
+
+  it.each([
+    [
+      "maintenance",
+      { maintenance: { enabled: true } },
+      "1.0.0",
+      "Back soon",
+      "We're making improvements. Please try again shortly.",
+      [],
+    ],
+    [
+      "update",
+      { update: { android: { min_version: "2.0.0", store_url: "https://store.test/q" } } },
+      "1.0.0",
+      "Please update",
+      "This version of the app is no longer supported.",
+      [{ label: "Update", height: 56 }],
+    ],
+  ])("%s shows the state-view block with the gear", async (_, config, version, title, message, buttons) => {
+    await devControl("config", config);
+    await start({ version });
+    await expect.poll(() => gateBlock().title).toBe(title);
+    const shown = gateBlock();
+    expect(shown.glyph).toBe("e270");
+    expect(shown.glyphFont).toBe("Phosphor");
+    expect(shown.message).toBe(message);
+    expect(shown.buttons).toEqual(buttons);
+  });
+
+  it.each([
+    [
+      "maintenance",
+      { maintenance: { enabled: true } },
+      ["Bientôt de retour", "Nous améliorons l'application."],
+    ],
+    [
+      "update",
+      { update: { android: { min_version: "2.0.0", store_url: "https://store.test/q" } } },
+      ["Mettez à jour", "Cette version n'est plus prise en charge.", "Mettre à jour"],
+    ],
+  ])("%s speaks the reader's language", async (_, config, expected) => {
+    const strings = {
+      "Back soon": "Bientôt de retour",
+      "We're making improvements. Please try again shortly.": "Nous améliorons l'application.",
+      "Please update": "Mettez à jour",
+      "This version of the app is no longer supported.": "Cette version n'est plus prise en charge.",
+      Update: "Mettre à jour",
+    };
+    await devControl("config", config);
+    await start({
+      version: "1.0.0",
+      prefs: {
+        "news.prefs.lang": JSON.stringify("ja"),
+        "news.i18n.pack.ja": JSON.stringify({ version: 1, strings }),
+      },
+    });
+    await expect.poll(() => gateBlock().title).toBe(expected[0]);
+    const shown = gateBlock();
+    expect([shown.title, shown.message, ...shown.buttons.map((b) => b.label)]).toEqual(expected);
+  });
+});
+
+describe("start-up", () => {
+  it("asks for the site metadata once, even behind a gate", async () => {
+    await devControl("config", { maintenance: { enabled: true } });
+    await clearDevLog();
+    await start();
+    await expect.poll(gate).not.toBeNull();
+    await expect.poll(async () => (await devLog("meta")).length).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { useContainer } from "../core/container-react";
 import type { RemoteConfig } from "../core/remote-config/remote-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { GateScreen, type GateScreenProps } from "../screens/gate-screen";
+import { tr } from "../shared/i18n";
 import { useBrightness } from "../shared/theme-mode";
 import { AppThemeRoot } from "../shared/ui/app-theme";
 import { VoOverlayHost } from "../shared/ui/sheets";
@@ -24,16 +25,16 @@ const _versionProvider = () =>
 function gateFor(config: RemoteConfig, version: string | undefined, open: (url: string) => void) {
   if (config.maintenance) {
     return {
-      title: "Back soon",
-      message: config.maintenanceMessage ?? "We're making improvements. Please try again shortly.",
+      title: tr("Back soon"),
+      message: config.maintenanceMessage ?? tr("We're making improvements. Please try again shortly."),
     } satisfies GateScreenProps;
   }
   if (version !== undefined && config.mustUpdate(version)) {
     const store = config.storeUrl;
     return {
-      title: "Please update",
-      message: "This version of the app is no longer supported.",
-      buttonLabel: store ? "Update" : null,
+      title: tr("Please update"),
+      message: tr("This version of the app is no longer supported."),
+      buttonLabel: store ? tr("Update") : null,
       onButton: store ? () => open(store) : undefined,
     } satisfies GateScreenProps;
   }

@@ -80,4 +80,26 @@ describe("the legal prompt", () => {
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(dialog()).toBeNull();
   });
+
+  it("puts Later as a quiet text answer beside the filled acceptance", async () => {
+    await withPendingReader();
+    const { element, dialog, button } = await start();
+    await expect.poll(dialog, { timeout: 4000 }).not.toBeNull();
+    const later = button("Later")!;
+    const accept = button("I accept")!;
+    expect(later.querySelector("[data-testid=vo-button]")).toBeNull();
+    expect(accept.querySelector("[data-testid=vo-button]")).not.toBeNull();
+    const face = getComputedStyle(later.firstElementChild as HTMLElement);
+    const probe = element.ownerDocument.createElement("span");
+    probe.style.color = "var(--vo-brand-accent)";
+    element.appendChild(probe);
+    const accent = getComputedStyle(probe).color;
+    probe.remove();
+    expect(face.backgroundColor).toBe("rgba(0, 0, 0, 0)");
+    expect(face.borderTopWidth).toBe("0px");
+    expect(face.color).toBe(accent);
+    expect([face.fontSize, face.fontWeight]).toEqual(["15px", "600"]);
+    const acceptFace = getComputedStyle(accept.querySelector("[data-testid=vo-button]") as HTMLElement);
+    expect(acceptFace.backgroundColor).not.toBe("rgba(0, 0, 0, 0)");
+  });
 });

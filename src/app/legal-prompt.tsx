@@ -16,6 +16,7 @@ import { VoRow } from "../shared/ui/groups";
 import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
 import { showError, showMessage } from "../shared/ui/sheets";
+import { Tappable } from "../shared/ui/tappable";
 import { legalIcon } from "../widgets/legal-body";
 import styles from "./legal-prompt.module.css";
 import type { AppNavigator } from "./router/navigator";
@@ -80,7 +81,9 @@ function PromptDialog({ pages, onAnswer }: { pages: LegalPageInfo[]; onAnswer: (
           </div>
         </div>
         <div className={styles.actions}>
-          <VoButton label={tr("Later")} secondary height={44} onTap={() => onAnswer(false)} />
+          <Tappable label={tr("Later")} pressedScale={0.965} onTap={() => onAnswer(false)}>
+            <span className={styles.later}>{tr("Later")}</span>
+          </Tappable>
           <VoButton label={tr("I accept")} height={44} onTap={() => onAnswer(true)} />
         </div>
       </div>

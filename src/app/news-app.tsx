@@ -1,4 +1,6 @@
+import { QueryObserver } from "@tanstack/react-query";
 import { useEffect } from "react";
+import { metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
 import { homeProvider } from "../api/home-queries";
 import { savedProvider } from "../api/saved-items";
@@ -71,6 +73,9 @@ function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
   inserted.add(container);
   watchSignIn(container);
+  // The site metadata is asked for at start and kept for the whole run, so that the menus
+  // that read it later find it already loaded.
+  container.onDispose(new QueryObserver(container.queryClient, metaProvider).subscribe(() => {}));
   queueMicrotask(() => {
     container
       .read(appLanguageProvider)

@@ -1,5 +1,7 @@
-import "@phosphor-icons/web/regular/style.css";
+import { VoButton } from "../shared/ui/buttons";
 import { glyphs } from "../shared/ui/glyphs";
+import type { IconSpec } from "../shared/ui/icon";
+import { EmptyState } from "../shared/ui/state-views";
 import styles from "./gate-screen.module.css";
 
 export interface GateScreenProps {
@@ -10,22 +12,18 @@ export interface GateScreenProps {
   onButton?: () => void;
 }
 
+const GATE_ICON: IconSpec = { glyph: glyphs.gear };
+
 /** A whole page that stands in for the app: maintenance or a version that must be updated. */
 export function GateScreen({ title, message, buttonLabel, onButton }: GateScreenProps) {
   return (
     <main className={styles.page} data-testid="gate-screen">
-      <div className={styles.block}>
-        <span className={styles.icon} aria-hidden="true">
-          {String.fromCodePoint(glyphs.gear)}
-        </span>
-        <h1 className={styles.title}>{title}</h1>
-        <p className={styles.message}>{message}</p>
-        {buttonLabel ? (
-          <button type="button" className={styles.button} onClick={onButton}>
-            {buttonLabel}
-          </button>
-        ) : null}
-      </div>
+      <EmptyState
+        icon={GATE_ICON}
+        title={title}
+        message={message}
+        action={buttonLabel ? <VoButton label={buttonLabel} height={56} onTap={onButton} /> : undefined}
+      />
     </main>
   );
 }
