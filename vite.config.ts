@@ -32,7 +32,7 @@ export default defineConfig({
           environment: "node",
           // Its published modules import each other without file extensions, which Node refuses.
           server: { deps: { inline: ["@material/material-color-utilities"] } },
-          include: ["src/**/*.test.ts", "dev-backend/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "dev-backend/**/*.test.ts", "bench/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts", "node_modules/**"],
         },
       },
