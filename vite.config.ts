@@ -1,12 +1,41 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
 import { testPorts } from "./scripts/ports.ts";
 
+/**
+ * Asks for the latin text fonts with the page itself, so the first story paints in its own type
+ * instead of a fallback that is laid out again when the font arrives late.
+ */
+function preloadTextFonts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-text-fonts",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((name) =>
+          /\/(geist|archivo)-latin-wght-normal-[^/]*\.woff2$/.test(name),
+        );
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadTextFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -15,6 +44,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The icon fonts are a few kilobytes each: inside the style sheet they can never be late.
+    assetsInlineLimit: (file: string) => (file.includes("/icon-fonts/") ? true : undefined),
     rolldownOptions: {
       // The colour package is pure but does not say so; without this its whole index (every
       // scheme and quantiser) rides along with the two functions the app uses.
