@@ -1,0 +1,41 @@
+import { act } from "react";
+import { describe, expect, it } from "vitest";
+import { appNavigator, startAppAt } from "../test-support/app-at";
+import { appPerTest } from "../test-support/app-per-test";
+
+const apps = appPerTest();
+
+const pageAt = (element: HTMLElement, location: string) =>
+  element.querySelector<HTMLElement>(`.vo-page[data-location="${location}"]`);
+
+describe("pages of the stack", () => {
+  it.each([
+    ["with reduced motion", true],
+    ["with motion", false],
+  ])(
+    "%s, an article opened from the home is drawn over the whole of the home's header",
+    async (_, reduced) => {
+      const { element, container } = apps.keep(await startAppAt("/home", { reducedMotion: reduced }));
+      const header = () => element.querySelector<HTMLElement>("[data-testid=home-header]");
+      await expect.poll(() => header()?.querySelector("[data-testid=section-pills]")).toBeTruthy();
+      // across the middle of the header's bar and of its row of section pills
+      const points = ["[data-testid=home-bar]", "[data-testid=section-pills]"].flatMap((selector) => {
+        const box = header()!.querySelector(selector)!.getBoundingClientRect();
+        return [0.1, 0.3, 0.5, 0.7, 0.9].map(
+          (f) => [box.left + f * box.width, box.top + box.height / 2] as const,
+        );
+      });
+      expect(points.length).toBeGreaterThan(1);
+      act(() => appNavigator(container).push("/article/5"));
+      const article = () => pageAt(element, "/article/5");
+      await expect.poll(() => article()?.querySelector("h1")).toBeTruthy();
+      // the slide-in has ended once the page stands at rest
+      await expect.poll(() => article()?.getBoundingClientRect().left).toBe(0);
+      // Hit testing follows paint order; the covered pages are inert, so the probe lets them back in.
+      for (const covered of element.querySelectorAll(".vo-page[inert]")) covered.removeAttribute("inert");
+      for (const [x, y] of points) {
+        expect(document.elementFromPoint(x, y)?.closest(".vo-page")).toBe(article());
+      }
+    },
+  );
+});
