@@ -1,5 +1,6 @@
 import { act } from "react";
 import { describe, expect, it } from "vitest";
+import { VoInsets } from "../shared/ui/sheets";
 import { appNavigator, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
 
@@ -38,4 +39,35 @@ describe("pages of the stack", () => {
       }
     },
   );
+});
+
+describe("the end of a list", () => {
+  const gapOf = (parent: Element) => {
+    const probe = parent.appendChild(document.createElement("div"));
+    probe.style.height = VoInsets.bottomGap;
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return height;
+  };
+
+  it("stops 24 points above the floating tab bar on a tab, and 24 above the screen's edge elsewhere", async () => {
+    const { element, container } = apps.keep(await startAppAt("/home"));
+    const scroller = () => element.querySelector<HTMLElement>("[data-testid=home-scroll]");
+    await expect.poll(() => scroller()?.querySelector("[data-testid=section-pills]")).toBeTruthy();
+    const barTop = element.querySelector("[data-testid=shell-bar]")!.getBoundingClientRect().top;
+    const covered = window.innerHeight - barTop;
+    expect(covered).toBeGreaterThan(60);
+
+    const home = pageAt(element, "/home")!;
+    expect(gapOf(home)).toBeCloseTo(covered + 24, 0);
+    const scroll = scroller()!;
+    scroll.scrollTop = scroll.scrollHeight;
+    const end = scroll.lastElementChild!.getBoundingClientRect();
+    expect(end.height).toBeCloseTo(covered + 24, 0);
+    expect(end.bottom).toBeCloseTo(window.innerHeight, 0);
+
+    act(() => appNavigator(container).push("/legal"));
+    await expect.poll(() => pageAt(element, "/legal")).toBeTruthy();
+    expect(gapOf(pageAt(element, "/legal")!)).toBe(24);
+  });
 });
