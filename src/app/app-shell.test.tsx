@@ -1,5 +1,6 @@
 import { act } from "react";
 import { describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { VoInsets } from "../shared/ui/sheets";
 import { appNavigator, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
@@ -69,5 +70,29 @@ describe("the end of a list", () => {
     act(() => appNavigator(container).push("/legal"));
     await expect.poll(() => pageAt(element, "/legal")).toBeTruthy();
     expect(gapOf(pageAt(element, "/legal")!)).toBe(24);
+  });
+});
+
+describe("the keyboard on a tab", () => {
+  const focused = () => document.activeElement as HTMLElement | null;
+
+  it("meets the skip link first and the tab bar right after it", async () => {
+    const { element } = apps.keep(await startAppAt("/home"));
+    await expect.poll(() => element.querySelector("[data-testid=section-pills]")).toBeTruthy();
+    await userEvent.keyboard("{Tab}");
+    expect(focused()?.textContent).toBe("Skip to content");
+    // it slides into sight
+    await expect.poll(() => focused()?.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+    await userEvent.keyboard("{Tab}");
+    expect(focused()?.getAttribute("role")).toBe("tab");
+    expect(focused()?.closest("[data-testid=shell-bar]")).not.toBeNull();
+  });
+
+  it("goes from the skip link into the page, past the tab bar", async () => {
+    const { element } = apps.keep(await startAppAt("/home"));
+    await expect.poll(() => element.querySelector("[data-testid=section-pills]")).toBeTruthy();
+    await userEvent.keyboard("{Tab}{Enter}{Tab}");
+    expect(focused()?.closest(".vo-page")?.getAttribute("data-location")).toBe("/home");
+    expect(focused()?.closest("[data-testid=home-header]")).not.toBeNull();
   });
 });

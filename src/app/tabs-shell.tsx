@@ -37,6 +37,32 @@ function useHeight(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, height];
 }
 
+/** The current tab's top page: what the skip link jumps to. */
+function currentPage(content: HTMLElement): HTMLElement | null {
+  const pages = content.querySelectorAll<HTMLElement>("[data-tab]:not([inert]) .vo-page:not([inert])");
+  return pages[pages.length - 1] ?? null;
+}
+
+/** Hidden until the keyboard reaches it: moves the focus past the tab bar into the page. */
+function SkipLink({ content }: { content: RefObject<HTMLDivElement | null> }) {
+  return (
+    <button
+      type="button"
+      className={styles.skip}
+      onClick={(event) => {
+        event.preventDefault();
+        const page = content.current && currentPage(content.current);
+        if (!page) return;
+        // focusable by script only, so the next Tab goes on from the top of the page
+        page.tabIndex = -1;
+        page.focus({ preventScroll: true });
+      }}
+    >
+      {tr("Skip to content")}
+    </button>
+  );
+}
+
 /** Space kept free under the end of a list, beyond what the floating bar covers. */
 const GAP_BEYOND_BAR = 24;
 
@@ -53,16 +79,23 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
     icon: item.icon,
     activeIcon: item.selectedIcon,
   }));
+  const content = useRef<HTMLDivElement>(null);
+  // The keyboard meets the skip link and the tab bar first, whatever the page above them holds.
   return (
     <div className={styles.shell} data-testid="tabs-shell">
-      {/* the lists of the tab pages end clear of the bar: a measured value, so it is published here */}
-      <div className={styles.body} style={cssVars({ "--vo-bottom-gap": above + barHeight + GAP_BEYOND_BAR })}>
-        {body}
-      </div>
+      <SkipLink content={content} />
       <div ref={probe} className={styles.safeProbe} aria-hidden="true" />
       {/* on the system bar where the phone has one, else 14 above the bottom edge: a measured value */}
       <div ref={bar} className={styles.bar} style={{ bottom: above }} data-testid="shell-bar">
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
+      </div>
+      {/* the lists of the tab pages end clear of the bar: a measured value, so it is published here */}
+      <div
+        ref={content}
+        className={styles.body}
+        style={cssVars({ "--vo-bottom-gap": above + barHeight + GAP_BEYOND_BAR })}
+      >
+        {body}
       </div>
       <LegalPrompt />
     </div>

@@ -16,7 +16,11 @@ export function _back(navigator: Navigator): void {
 export function _TopBar({ title, actions = [] }: { title?: string; actions?: ReactNode[] }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the leading underscore keeps the frame's own name
   const navigator = useNavigator();
-  const back = <VoBackButton onTap={() => _back(navigator)} />;
+  const back = (
+    <span className={styles.back}>
+      <VoBackButton onTap={() => _back(navigator)} />
+    </span>
+  );
   if (title === undefined) return <div className={styles.backOnly}>{back}</div>;
   return <PageTitle title={title} actions={actions} back={back} />;
 }
