@@ -96,3 +96,43 @@ describe("the keyboard on a tab", () => {
     expect(focused()?.closest("[data-testid=home-header]")).not.toBeNull();
   });
 });
+
+describe("a change of theme", () => {
+  const pageColour = () => getComputedStyle(document.body).backgroundColor;
+  const fades = () =>
+    document
+      .getAnimations()
+      .map((a) => a.effect as KeyframeEffect | null)
+      .filter((e) => e?.pseudoElement?.startsWith("::view-transition"))
+      .map((e) => e!.getComputedTiming());
+
+  it("cross-fades the whole screen linearly over 200 ms, and gives the system bars light icons", async () => {
+    const { element, platform } = apps.keep(await startAppAt("/home"));
+    await expect.poll(() => element.querySelector("[data-testid=home-screen]")).toBeTruthy();
+    const light = pageColour();
+    expect(platform.statusBar.looks.at(-1)).toEqual({ brightness: "light", background: "#f0f1f3" });
+    act(() => platform.colorScheme.set("dark"));
+    await expect.poll(() => fades().length).toBeGreaterThan(0);
+    for (const timing of fades()) expect(timing).toMatchObject({ duration: 200, easing: "linear" });
+    await expect.poll(pageColour).not.toBe(light);
+    expect(platform.statusBar.looks.at(-1)?.brightness).toBe("dark");
+  });
+
+  it("switches at once under reduced motion", async () => {
+    const { element, platform } = apps.keep(await startAppAt("/home", { reducedMotion: true }));
+    await expect.poll(() => element.querySelector("[data-testid=home-screen]")).toBeTruthy();
+    const light = pageColour();
+    act(() => platform.colorScheme.set("dark"));
+    expect(pageColour()).not.toBe(light);
+    expect(fades()).toEqual([]);
+    expect(platform.statusBar.looks.at(-1)?.brightness).toBe("dark");
+  });
+
+  it("keeps the app going when the system bars cannot be styled", async () => {
+    const { element, platform } = apps.keep(await startAppAt("/home", { reducedMotion: true }));
+    platform.switches.fail("statusBar");
+    await expect.poll(() => element.querySelector("[data-testid=home-screen]")).toBeTruthy();
+    act(() => platform.colorScheme.set("dark"));
+    expect(pageColour()).toBe("rgb(6, 7, 8)");
+  });
+});
