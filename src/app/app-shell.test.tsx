@@ -136,3 +136,44 @@ describe("a change of theme", () => {
     expect(pageColour()).toBe("rgb(6, 7, 8)");
   });
 });
+
+describe("the not-available page", () => {
+  const MISSING = "/no-such-page";
+  const control = (element: HTMLElement, label: string) =>
+    pageAt(element, MISSING)?.querySelector<HTMLElement>(`[role=button][aria-label="${label}"]`) ?? null;
+
+  it.each([
+    ["pushed on a tab", "/home", [MISSING], "/home"],
+    ["pushed over a full-screen page", "/home", ["/legal", MISSING], "/legal"],
+    ["opened on its own", MISSING, [], null],
+  ])("%s has the back button only when a page lies beneath", async (_, start, pushes, beneath) => {
+    const { element, container } = apps.keep(await startAppAt(start));
+    const navigator = appNavigator(container);
+    for (const location of pushes) act(() => navigator.push(location));
+    await expect.poll(() => control(element, "Go to the home page")).toBeTruthy();
+    expect(pageAt(element, MISSING)?.querySelector("h1")).toBeNull();
+    if (beneath === null) {
+      expect(control(element, "Back")).toBeNull();
+      return;
+    }
+    act(() => control(element, "Back")?.click());
+    expect(navigator.top()?.location).toBe(beneath);
+  });
+
+  it.each([
+    ["a tab", "/home", [MISSING]],
+    ["a full-screen page", "/home", ["/legal", MISSING]],
+    ["a page opened on its own", "/article/5", [MISSING]],
+    ["nothing", MISSING, []],
+  ])("over %s goes to the home page with nothing left to go back to", async (_, start, pushes) => {
+    const { element, container, platform } = apps.keep(await startAppAt(start));
+    const navigator = appNavigator(container);
+    for (const location of pushes) act(() => navigator.push(location));
+    await expect.poll(() => control(element, "Go to the home page")).toBeTruthy();
+    act(() => control(element, "Go to the home page")?.click());
+    expect(navigator.top()?.location).toBe("/home");
+    expect(navigator.canPop()).toBe(false);
+    platform.lifecycle.pressBack();
+    expect(platform.lifecycle.exited).toBe(1);
+  });
+});
