@@ -49,8 +49,7 @@ function SkipLink({ content }: { content: RefObject<HTMLDivElement | null> }) {
     <button
       type="button"
       className={styles.skip}
-      onClick={(event) => {
-        event.preventDefault();
+      onClick={() => {
         const page = content.current && currentPage(content.current);
         if (!page) return;
         // focusable by script only, so the next Tab goes on from the top of the page
