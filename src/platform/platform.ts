@@ -14,6 +14,7 @@ import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
 import { createShareSheet, type ShareSheet } from "./share-sheet";
 import { createSpeech, type Speech } from "./speech";
+import { createStatusBar, type StatusBar } from "./status-bar";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
@@ -35,6 +36,7 @@ export interface Platform {
   fontLoader: FontLoader;
   speech: Speech;
   shareSheet: ShareSheet;
+  statusBar: StatusBar;
 }
 
 export function createPlatform(): Platform {
@@ -56,5 +58,6 @@ export function createPlatform(): Platform {
     fontLoader: createFontLoader(),
     speech: createSpeech(),
     shareSheet: createShareSheet(),
+    statusBar: createStatusBar(),
   };
 }

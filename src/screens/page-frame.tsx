@@ -11,12 +11,26 @@ export function _back(navigator: Navigator): void {
 
 /**
  * The title row of a pushed screen: back button, title, actions. Without a title the row holds
- * only the back button, for a page whose body brings its own heading.
+ * only the back button, for a page whose body brings its own heading; without a title and
+ * without the back button (`back` false) there is no row at all.
  */
-export function _TopBar({ title, actions = [] }: { title?: string; actions?: ReactNode[] }) {
+export function _TopBar({
+  title,
+  actions = [],
+  back: withBack = true,
+}: {
+  title?: string;
+  actions?: ReactNode[];
+  back?: boolean;
+}) {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the leading underscore keeps the frame's own name
   const navigator = useNavigator();
-  const back = <VoBackButton onTap={() => _back(navigator)} />;
+  if (!withBack) return title === undefined ? null : <PageTitle title={title} actions={actions} />;
+  const back = (
+    <span className={styles.back}>
+      <VoBackButton onTap={() => _back(navigator)} />
+    </span>
+  );
   if (title === undefined) return <div className={styles.backOnly}>{back}</div>;
   return <PageTitle title={title} actions={actions} back={back} />;
 }
@@ -26,14 +40,17 @@ export function _Page({
   title,
   body,
   actions = [],
+  back = true,
 }: {
   title?: string;
   body: ReactNode;
   actions?: ReactNode[];
+  /** False for a page with nothing beneath it, whose body offers its own way on. */
+  back?: boolean;
 }) {
   return (
     <div className={styles.page}>
-      <_TopBar title={title} actions={actions} />
+      <_TopBar title={title} actions={actions} back={back} />
       <div className={styles.body}>{body}</div>
     </div>
   );

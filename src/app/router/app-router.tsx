@@ -17,12 +17,16 @@ import type { StackViewOptions } from "./stack-view";
 
 const MISSING_ICON = { glyph: glyphs.warning };
 
-/** A location the app has no page for (or that redirects in circles). */
+/**
+ * A location the app has no page for (or that redirects in circles): the back button of every
+ * page when there is one beneath, and always the way to the home tab, which leaves nothing
+ * behind to go back to.
+ */
 function MissingPage({ location }: { location: string }) {
   const navigator = useProvider(routerProvider).getState().navigator;
   return (
     <_Page
-      title=""
+      back={navigator.canPop()}
       body={
         <div className={styles.missing} data-missing={location}>
           <EmptyState

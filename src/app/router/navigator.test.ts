@@ -123,6 +123,39 @@ describe("navigator", () => {
     expect(nav.top()?.location).toBe("/sign-in");
   });
 
+  it.each([
+    ["the first page of another tab goes to the home tab", [] as string[], ["/home"]],
+    ["a page inside another tab closes before its tab's first page", ["/video/9"], ["/videos", "/home"]],
+    ["a page above another tab closes back to that tab", ["/radio-player"], ["/videos", "/home"]],
+  ])("on back, %s, and only the home's first page leaves the app", (_, pushes, steps) => {
+    const { nav } = setup("/videos");
+    for (const location of pushes) nav.push(location);
+    for (const location of steps) {
+      expect(nav.back()).toBe(true);
+      expect(nav.top()?.location).toBe(location);
+    }
+    expect(nav.back()).toBe(false);
+    expect(nav.top()?.location).toBe("/home");
+  });
+
+  it("on back, goes to the home tab wherever it stands in the bar, keeping the home's own stack", () => {
+    const nav = createNavigator(
+      { tabs: ["search", "home"], redirect: () => null, isRootLevel: () => false },
+      "/home",
+    );
+    nav.push("/article/1");
+    nav.switchTab(0);
+    expect(nav.back()).toBe(true);
+    expect(nav.store.getState().shell?.index).toBe(1);
+    expect(nav.top()?.location).toBe("/article/1");
+  });
+
+  it("on back, leaves the app from a page opened alone", () => {
+    const { nav } = setup("/article/7");
+    expect(nav.back()).toBe(false);
+    expect(nav.top()?.location).toBe("/article/7");
+  });
+
   it("stops after five redirects in a row", () => {
     const nav = createNavigator(
       { tabs: ["home"], redirect: (l) => (l === "/a" ? "/b" : "/a"), isRootLevel: () => false },

@@ -47,6 +47,11 @@ export interface AppNavigator extends Navigator {
   pushAbove(location: string, extra?: unknown): void;
   /** Runs the redirect again for the page on top (the session changed). */
   refresh(): void;
+  /**
+   * The system back button: closes the top page, or from the first page of another tab goes to
+   * the home tab. False when nothing is left but to leave the app.
+   */
+  back(): boolean;
   top(): RouteEntry | null;
 }
 
@@ -179,6 +184,20 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
     set({ shell: withBranch(shell, index, branch ?? [entry(`/${key}`)]), root });
   };
 
+  // The home tab is where back ends up before it leaves the app; a list without one ends on the first tab.
+  const homeIndex = Math.max(0, options.tabs.indexOf("home"));
+
+  const back = (): boolean => {
+    if (canPop()) {
+      pop();
+      return true;
+    }
+    const { shell, root } = store.getState();
+    if (!shell || root.length > 0 || shell.index === homeIndex) return false;
+    switchTab(homeIndex);
+    return true;
+  };
+
   const refresh = () => {
     const current = top();
     if (!current) return;
@@ -187,5 +206,18 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
 
   go(initialLocation);
   const prepare = (location: string) => options.prepare?.(location) ?? null;
-  return { store, tabs: options.tabs, push, pushAbove, pop, go, canPop, prepare, switchTab, refresh, top };
+  return {
+    store,
+    tabs: options.tabs,
+    push,
+    pushAbove,
+    pop,
+    go,
+    canPop,
+    prepare,
+    switchTab,
+    refresh,
+    back,
+    top,
+  };
 }

@@ -89,13 +89,6 @@ export const routerProvider = provider("routerProvider", (c) => {
       store.setState(build(next.split(","), at), true);
     }),
   );
-  c.onDispose(
-    lifecycle.onBack(() => {
-      const { navigator } = store.getState();
-      if (!navigator.canPop()) return false;
-      navigator.pop();
-      return true;
-    }),
-  );
+  c.onDispose(lifecycle.onBack(() => store.getState().navigator.back()));
   return store;
 });

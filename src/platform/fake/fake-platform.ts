@@ -18,6 +18,7 @@ import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
+import { FakeStatusBar } from "./fake-status-bar";
 
 export class FakePreferences implements PreferencesBackend {
   readonly stored = new Map<string, string>();
@@ -129,6 +130,7 @@ export interface FakePlatform extends Platform {
   fontLoader: FakeFontLoader;
   speech: FakeSpeech;
   shareSheet: FakeShareSheet;
+  statusBar: FakeStatusBar;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -263,5 +265,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fontLoader: new FakeFontLoader(switches),
     speech: new FakeSpeech(switches, options.speechMaxLength),
     shareSheet: new FakeShareSheet(switches),
+    statusBar: new FakeStatusBar(switches),
   };
 }

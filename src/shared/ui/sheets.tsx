@@ -170,9 +170,13 @@ export function confirm(
   )).then((yes) => yes === true);
 }
 
-/** Space that keeps content clear of the system's bottom bar. */
+/**
+ * Space that keeps the end of a list or sheet clear of what covers the bottom of the screen:
+ * inside the tabbed shell the floating bar (which publishes its own gap), elsewhere the
+ * system's bottom bar.
+ */
 export const VoInsets = {
-  bottomGap: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
+  bottomGap: "var(--vo-bottom-gap, calc(env(safe-area-inset-bottom, 0px) + 24px))",
 };
 
 /** The message bar, watching the messages on its own so a new one does not redraw the open sheets. */

@@ -8,6 +8,7 @@ import {
 } from "react";
 import { FONT_FALLBACK_VAR, fontFallbackCss } from "../font-fallback";
 import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
+import { THEME_CHANGE_CSS, useShownTheme } from "./theme-change";
 import { VoType } from "./type";
 import "./tokens.css";
 import "./fonts.css";
@@ -216,7 +217,7 @@ export function buildTheme(config: { primary: number }, brightness: Brightness):
     text,
     components: looksOf(colors),
     variables: variablesOf(colors, scheme),
-    css: cssOf(colors, scheme, text),
+    css: cssOf(colors, scheme, text) + THEME_CHANGE_CSS,
   };
 }
 
@@ -250,13 +251,19 @@ export interface VoThemeRootProps {
   brightness: Brightness;
   /** The brand colour, 32-bit ARGB. */
   brand: number;
+  /** Fade from the old theme to the new one when either changes (off under reduced motion). */
+  animate?: boolean;
+  /** Told of each theme once it is on screen, for what lies outside the page (the system bars). */
+  onShown?: (theme: VoTheme) => void;
   children: ReactNode;
 }
 
 /** The theme of everything below: the colour set for the hooks, custom properties and styles for CSS. */
-export function VoThemeRoot({ brightness, brand, children }: VoThemeRootProps) {
-  const theme = useMemo(() => buildTheme({ primary: brand }, brightness), [brand, brightness]);
+export function VoThemeRoot({ brightness, brand, animate = false, onShown, children }: VoThemeRootProps) {
+  const wanted = useMemo(() => buildTheme({ primary: brand }, brightness), [brand, brightness]);
+  const theme = useShownTheme(wanted, animate);
   usePublishedTheme(theme);
+  useLayoutEffect(() => onShown?.(theme), [theme, onShown]);
   return (
     <ThemeContext.Provider value={theme}>
       <VoColorsProvider value={theme.colors}>{children}</VoColorsProvider>
