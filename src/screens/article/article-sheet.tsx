@@ -196,7 +196,9 @@ export function ArticleSheet(props: ArticleSheetProps) {
       ) : failed ? (
         <ErrorView
           key="error"
-          message={failed instanceof ApiException ? failed.message : tr("This story could not be loaded.")}
+          message={
+            failed instanceof ApiException ? tr(failed.message) : tr("This story could not be loaded.")
+          }
           onRetry={props.onRetry}
         />
       ) : (
