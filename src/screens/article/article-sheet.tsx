@@ -182,7 +182,11 @@ export function ArticleSheet(props: ArticleSheetProps) {
           </div>
         ) : null}
       </motion.div>
-      {article?.imageCredit ? <p className={styles.credit}>{article.imageCredit}</p> : null}
+      {article?.imageCredit ? (
+        <p dir="auto" className={styles.credit}>
+          {article.imageCredit}
+        </p>
+      ) : null}
       <div className={styles.gap} />
       {article ? (
         <ArticleBody
