@@ -8,8 +8,8 @@ import { API_PREFIX } from "../../dev-backend/types";
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const TABLES = join(ROOT, "public/assets/i18n");
 
-/** Tables kept whole, so that a screen in that language can be judged without English gaps. */
-const COMPLETE = ["ar"];
+/** The development back-end serves this pack whole, so a right-to-left screen can be judged on its own. */
+const WHOLE_PACKS = ["ar"];
 
 /**
  * Texts that reach `tr` through a variable rather than as its literal argument, with the file
@@ -95,6 +95,8 @@ function placeholders(text: string): string {
 const shippedCodes = readdirSync(TABLES)
   .filter((name) => name.endsWith(".json"))
   .map((name) => name.slice(0, -".json".length));
+/** English needs no table: its keys are its texts. */
+const translated = shippedCodes.filter((code) => code !== "en");
 
 describe("word tables", () => {
   it("finds literal keys however a call is written", () => {
@@ -114,11 +116,15 @@ describe("word tables", () => {
     expect(texts.filter((text) => !source.includes(JSON.stringify(text)))).toEqual([]);
   });
 
-  it.each(COMPLETE)("the shipped %s table translates every text of the interface", (code) => {
+  it("ships the tables of the languages it translates", () => {
+    expect(translated).toEqual(expect.arrayContaining(["ar", "de", "es", "fr", "pt", "pt_BR"]));
+  });
+
+  it.each(translated)("the shipped %s table translates every text of the interface", (code) => {
     expect(missingFrom(shippedTable(code))).toEqual([]);
   });
 
-  it.each(COMPLETE)(
+  it.each(WHOLE_PACKS)(
     "the development back-end's %s pack translates every text of the interface",
     async (code) => {
       expect(missingFrom(await servedPack(code))).toEqual([]);
@@ -132,7 +138,7 @@ describe("word tables", () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(COMPLETE)("every entry of the %s pack keeps the placeholders of its key", async (code) => {
+  it.each(WHOLE_PACKS)("every entry of the %s pack keeps the placeholders of its key", async (code) => {
     const wrong = Object.entries(await servedPack(code)).filter(
       ([key, text]) => placeholders(key) !== placeholders(text),
     );
