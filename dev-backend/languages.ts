@@ -1,3 +1,4 @@
+import arabicShipped from "../public/assets/i18n/ar.json" with { type: "json" };
 import { apiError } from "./envelope";
 import type { RouteModule } from "./types";
 
@@ -31,7 +32,8 @@ const LANGUAGES: LanguageEntry[] = [
 
 /**
  * Word packs: the newer wording the app downloads over the tables it ships. Only the languages
- * above with a version above 0 have one.
+ * above with a version above 0 have one. The Arabic pack is whole (the shipped table with its
+ * newer wording on top), so a right-to-left screen can be judged without English gaps.
  */
 const PACKS: Record<string, Record<string, string>> = {
   es: {
@@ -51,6 +53,7 @@ const PACKS: Record<string, Record<string, string>> = {
     Listen: "Ouvir",
   },
   ar: {
+    ...arabicShipped,
     "Top stories": "أبرز الأخبار",
     Listen: "استمع",
     Yesterday: "البارحة",

@@ -1,10 +1,11 @@
 import { startApp } from "./app/start-app";
 import { createPlatform } from "./platform/platform";
+import { tr } from "./shared/i18n";
 
 const element = document.getElementById("root");
 if (element) {
   startApp(createPlatform(), element).catch((error: unknown) => {
     console.error("Start-up failed", error);
-    element.textContent = "Quillora could not start. Please restart the app.";
+    element.textContent = tr("Quillora could not start. Please restart the app.");
   });
 }

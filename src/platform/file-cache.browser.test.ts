@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFileCache, type FileCache } from "./file-cache";
 
 const day = 24 * 60 * 60 * 1000;
@@ -47,5 +47,36 @@ describe("file cache in a worker", () => {
     await cache.close();
     await expect(cache.get("a")).resolves.toBeNull();
     await expect(cache.put("a", { type: "x", bytes: bytes(1, 1) })).resolves.toBeUndefined();
+  });
+
+  it("works from memory with one warning while another holds the storage, and leaves that storage whole", async () => {
+    const name = unique();
+    const holder = open(name);
+    await holder.put("kept", { type: "image/png", bytes: bytes(8, 7) });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error");
+    try {
+      const second = open(name);
+      await second.put("fresh", { type: "image/png", bytes: bytes(4, 2) });
+      expect((await second.get("fresh"))?.bytes).toEqual(bytes(4, 2));
+      expect(await second.get("kept")).toBeNull();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+    expect((await holder.get("kept"))?.bytes).toEqual(bytes(8, 7));
+    await holder.close();
+    expect((await open(name).get("kept"))?.bytes).toEqual(bytes(8, 7));
+  });
+
+  it("takes over the storage once the page before lets go of it", async () => {
+    const name = unique();
+    const before = open(name);
+    await before.put("kept", { type: "image/png", bytes: bytes(8, 5) });
+    const after = open(name);
+    await before.close();
+    expect((await after.get("kept"))?.bytes).toEqual(bytes(8, 5));
   });
 });

@@ -34,7 +34,16 @@ export type FileCacheRequest =
   | { op: "remove"; key: string }
   | { op: "close" };
 
-export type FileCacheReply = { id: number; ok: true; value: CachedFile | null } | { id: number; ok: false };
+export type FileCacheReply =
+  /** `persistent` answers "open": false when the files only last for this run. */
+  { id: number; ok: true; value: CachedFile | null; persistent?: boolean } | { id: number; ok: false };
+
+/** Said once per cache when the phone's storage could not be used. */
+function warnInMemory(name: string): void {
+  console.warn(
+    `The file cache "${name}" could not open the device storage; files are kept for this run only.`,
+  );
+}
 
 /**
  * The cache runs SQLite in a module worker over the origin-private file system (the pool of
@@ -64,8 +73,9 @@ class WorkerFileCache implements FileCache {
       worker = null;
     }
     this.worker = worker;
-    this.send({ op: "open", name, limits }).catch(() => {
-      // a cache that could not open answers each later call as a miss, which every caller expects
+    // A cache that could not open answers each later call as a miss, which every caller expects.
+    this.send({ op: "open", name, limits }).then((reply) => {
+      if (!reply.ok || reply.persistent === false) warnInMemory(name);
     });
   }
 

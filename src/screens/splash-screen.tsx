@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { useNewsConfig } from "../config/news-config";
 import { useConfig } from "../core/remote-config/remote-config-provider";
 import { colorFromHex } from "../core/utils/color-hex";
+import { tr } from "../shared/i18n";
 import { BrandMark, Wordmark } from "../shared/ui/brand-marks";
 import { cssColor } from "../shared/ui/colors";
 import { cssVars, cx } from "../shared/ui/css-vars";
@@ -69,7 +70,7 @@ export function SplashScreen() {
       <motion.div className={styles.word} style={{ y: wordY, opacity: word }}>
         <Wordmark size={28} color={WHITE} />
       </motion.div>
-      <div className={styles.progress} role="progressbar" aria-label="Loading">
+      <div className={styles.progress} role="progressbar" aria-label={tr("Loading")}>
         <span />
       </div>
     </div>

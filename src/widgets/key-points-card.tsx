@@ -38,7 +38,9 @@ export function KeyPointsCard({ points }: { points: readonly string[] }) {
         <Rise key={i} index={i}>
           <div className={styles.point}>
             <span className={styles.bullet} />
-            <span className={styles.pointText}>{point}</span>
+            <span dir="auto" className={styles.pointText}>
+              {point}
+            </span>
           </div>
         </Rise>
       ))}

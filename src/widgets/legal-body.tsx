@@ -164,7 +164,7 @@ export function SignupTerms({ keys, accepted, onChanged }: SignupTermsProps) {
             >
               {signupLabel(key)}
             </button>
-            {i < keys.length - 1 ? ", " : null}
+            {i < keys.length - 1 ? tr(", ") : null}
           </Fragment>
         ))}
       </p>

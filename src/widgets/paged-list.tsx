@@ -35,7 +35,7 @@ export interface PagedListProps<T> {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : tr("No connection.");
+  return error instanceof ApiException ? tr(error.message) : tr("No connection.");
 }
 
 /** Waits on a page being loaded; a failed one is shown by the list itself, from its state. */

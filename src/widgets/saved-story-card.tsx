@@ -53,7 +53,9 @@ function SavedOptions({
 }) {
   return (
     <div data-testid="saved-options">
-      <h2 className={styles.optionsTitle}>{story.title}</h2>
+      <h2 dir="auto" className={styles.optionsTitle}>
+        {story.title}
+      </h2>
       <VoGroup margin="0 16px">
         <VoRow key="read" icon={ARTICLE_GLYPH} title={tr("Read")} onTap={onRead} />
         <VoRow key="remove" icon={REMOVE_GLYPH} title={tr("Remove from saved")} onTap={onRemove} danger />
@@ -122,7 +124,9 @@ export function SavedStoryCard({ story }: { story: Story }) {
               {kicker}
             </div>
           ) : null}
-          <div className={styles.title}>{story.title}</div>
+          <div dir="auto" className={styles.title}>
+            {story.title}
+          </div>
           {meta ? (
             <div data-testid="saved-meta" className={styles.meta}>
               {meta}

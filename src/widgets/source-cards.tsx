@@ -79,7 +79,9 @@ export function SourceCard({ source }: { source: SourceMini }) {
         <div className={styles.card}>
           <_Logo url={source.logoUrl} name={source.name} size={46} />
           <div className={styles.cardText}>
-            <span className={styles.cardName}>{source.name}</span>
+            <span dir="auto" className={styles.cardName}>
+              {source.name}
+            </span>
             <span data-testid="source-meta" className={styles.cardMeta}>
               {meta}
             </span>
@@ -107,7 +109,9 @@ export function _LogoRow({
     <Pressable onTap={onTap} label={name} pressedScale={1}>
       <div className={styles.logoRow}>
         <NetImage url={logoUrl} width={32} height={32} radius={10} icon={PHOTO_GLYPH} />
-        <span className={styles.logoRowName}>{name}</span>
+        <span dir="auto" className={styles.logoRowName}>
+          {name}
+        </span>
         {follow}
       </div>
     </Pressable>

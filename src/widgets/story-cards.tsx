@@ -28,8 +28,14 @@ export const StoryBigCard = memo(function StoryBigCard({ story }: { story: Story
         <TopPhoto story={story} height="clamp(150px, 49cqw, 260px)" />
         <div className={styles.bigBody}>
           <StoryKicker story={story} />
-          <h3 className={styles.bigTitle}>{story.title}</h3>
-          {story.excerpt !== "" ? <p className={styles.bigExcerpt}>{story.excerpt}</p> : null}
+          <h3 dir="auto" className={styles.bigTitle}>
+            {story.title}
+          </h3>
+          {story.excerpt !== "" ? (
+            <p dir="auto" className={styles.bigExcerpt}>
+              {story.excerpt}
+            </p>
+          ) : null}
           <div className={styles.metaRow}>
             <div className={styles.metaFill}>
               <StoryMeta story={story} />
@@ -81,7 +87,9 @@ export const OverlayCard = memo(function OverlayCard({
             <SaveButton story={story} onPhoto size={18} />
           </div>
           <div className={styles.overlayBottom}>
-            <h3 className={tall ? styles.overlayTitleTall : styles.overlayTitle}>{story.title}</h3>
+            <h3 dir="auto" className={tall ? styles.overlayTitleTall : styles.overlayTitle}>
+              {story.title}
+            </h3>
             <div className={styles.overlayMeta}>
               <div className={styles.metaFill}>
                 <StoryMeta story={story} onPhoto />

@@ -155,7 +155,7 @@ export function StoryKicker({ story }: { story: Story }) {
   const text = story.sponsored ? tr("Sponsored") : name !== "" ? name : null;
   if (text === null) return null;
   return (
-    <div data-kicker="" className={cx(styles.kicker, story.sponsored && styles.kickerSponsored)}>
+    <div data-kicker="" dir="auto" className={cx(styles.kicker, story.sponsored && styles.kickerSponsored)}>
       {text}
     </div>
   );

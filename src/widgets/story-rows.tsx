@@ -32,7 +32,11 @@ export function StoryMeta({
           <SourceDot source={source} size={compact ? 16 : 18} onPhoto={onPhoto} />
         </span>
       ) : null}
-      {name !== "" ? <span className={styles.metaName}>{name}</span> : null}
+      {name !== "" ? (
+        <span dir="auto" className={styles.metaName}>
+          {name}
+        </span>
+      ) : null}
       {published ? (
         <span className={styles.metaTime}>
           {name !== "" ? "  ·  " : ""}
@@ -59,7 +63,9 @@ export const StoryRow = memo(function StoryRow({
         <div className={styles.row}>
           <div className={styles.rowText}>
             <StoryKicker story={story} />
-            <h3 className={cx(styles.rowTitle, compact && styles.rowTitleCompact)}>{story.title}</h3>
+            <h3 dir="auto" className={cx(styles.rowTitle, compact && styles.rowTitleCompact)}>
+              {story.title}
+            </h3>
             <div className={styles.rowMeta}>
               <div className={styles.fill}>
                 <StoryMeta story={story} compact />
@@ -85,7 +91,9 @@ export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Sto
         <TopPhoto story={story} height={112} />
         <div className={styles.gridBody}>
           <StoryKicker story={story} />
-          <h3 className={styles.gridTitle}>{story.title}</h3>
+          <h3 dir="auto" className={styles.gridTitle}>
+            {story.title}
+          </h3>
           <StoryMeta story={story} compact />
         </div>
       </div>
@@ -107,7 +115,9 @@ export const TrendingList = memo(function TrendingList({ stories }: { stories: r
                 {String(i + 1).padStart(2, "0")}
               </span>
               <div className={styles.trendingText}>
-                <h3 className={styles.trendingTitle}>{story.title}</h3>
+                <h3 dir="auto" className={styles.trendingTitle}>
+                  {story.title}
+                </h3>
                 <StoryMeta story={story} compact />
               </div>
               <div className={styles.sidePhoto}>

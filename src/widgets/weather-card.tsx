@@ -172,6 +172,7 @@ function CityDialog({ initial, onClose }: { initial: string; onClose: (value: st
       </h2>
       <input
         aria-label={tr("Weather for")}
+        dir="auto"
         value={text}
         placeholder={tr("City, e.g. Lagos")}
         onChange={(e) => setText(e.target.value)}

@@ -51,6 +51,7 @@ function HtmlPart({ html, textScale }: { html: string; textScale: number }) {
     <div
       className={cx(styles.text, styles.html)}
       data-testid="article-html"
+      dir="auto"
       onClick={onClick}
       style={bodySize(textScale)}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has been through the sanitiser just above
@@ -83,7 +84,7 @@ export function ArticleBody({ article, story, html, inlineAfter, textScale }: Ar
           {tail ? <HtmlPart html={tail} textScale={textScale} /> : null}
         </>
       ) : (
-        <p className={styles.excerpt} style={bodySize(textScale)}>
+        <p dir="auto" className={styles.excerpt} style={bodySize(textScale)}>
           {article.excerptText ?? story.excerpt}
         </p>
       )}

@@ -57,7 +57,9 @@ export function ArticleHeadline({
       style={cssVars({ "--headline-min-h": minHeight })}
     >
       {kicker ? <div className={styles.kicker}>{kicker}</div> : null}
-      <h1 className={styles.title}>{title ?? story.title}</h1>
+      <h1 dir="auto" className={styles.title}>
+        {title ?? story.title}
+      </h1>
       <div className={styles.byline}>
         {source ? (
           <span className={styles.logo}>

@@ -12,7 +12,7 @@ export function ArticlePlaceholder({ error, onRetry }: { error: unknown; onRetry
       {error ? (
         <div className={styles.error}>
           <ErrorView
-            message={error instanceof ApiException ? error.message : tr("This story is not available.")}
+            message={error instanceof ApiException ? tr(error.message) : tr("This story is not available.")}
             onRetry={onRetry}
           />
         </div>

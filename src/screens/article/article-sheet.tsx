@@ -182,7 +182,11 @@ export function ArticleSheet(props: ArticleSheetProps) {
           </div>
         ) : null}
       </motion.div>
-      {article?.imageCredit ? <p className={styles.credit}>{article.imageCredit}</p> : null}
+      {article?.imageCredit ? (
+        <p dir="auto" className={styles.credit}>
+          {article.imageCredit}
+        </p>
+      ) : null}
       <div className={styles.gap} />
       {article ? (
         <ArticleBody
@@ -196,7 +200,9 @@ export function ArticleSheet(props: ArticleSheetProps) {
       ) : failed ? (
         <ErrorView
           key="error"
-          message={failed instanceof ApiException ? failed.message : tr("This story could not be loaded.")}
+          message={
+            failed instanceof ApiException ? tr(failed.message) : tr("This story could not be loaded.")
+          }
           onRetry={props.onRetry}
         />
       ) : (

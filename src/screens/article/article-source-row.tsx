@@ -41,8 +41,12 @@ export function ArticleSourceRow({ source, isMounted }: { source: SourceMini; is
         )}
       </span>
       <span className={styles.names}>
-        <span className={styles.name}>{source.name}</span>
-        <span className={styles.domain}>{source.domain || tr("Source")}</span>
+        <span dir="auto" className={styles.name}>
+          {source.name}
+        </span>
+        <span dir="auto" className={styles.domain}>
+          {source.domain || tr("Source")}
+        </span>
       </span>
       <FollowPill following={following} onTap={onFollow} />
     </div>

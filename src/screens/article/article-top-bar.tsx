@@ -70,7 +70,9 @@ export function TopBar({
       </div>
       <div className={styles.row}>
         <VoBackButton onPhoto={!solid} onTap={onBack} />
-        <span className={styles.title}>{title}</span>
+        <span dir="auto" className={styles.title}>
+          {title}
+        </span>
         <CircleBtn
           icon={{ glyph: glyphs.textAa }}
           tooltip={tr("Text size")}

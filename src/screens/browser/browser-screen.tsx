@@ -62,7 +62,7 @@ export function BrowserScreen({ url, title }: { url: string; title: string }) {
       <div className={styles.bar}>
         <VoBackButton />
         <div className={styles.heading}>
-          <span data-testid="browser-title" className={styles.title}>
+          <span data-testid="browser-title" dir="auto" className={styles.title}>
             {title}
           </span>
           <span data-testid="browser-host" className={styles.host}>

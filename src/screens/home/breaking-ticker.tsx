@@ -60,7 +60,7 @@ export function BreakingTicker({ stories }: { stories: readonly Story[] }) {
               transition={{ duration, ease: easeOutCubic }}
             >
               <Pressable onTap={() => openStory(navigator, story)}>
-                <span data-testid="ticker-headline" className={styles.headline}>
+                <span data-testid="ticker-headline" dir="auto" className={styles.headline}>
                   {story.title}
                 </span>
               </Pressable>

@@ -108,7 +108,9 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   }
   if (home.isError && !home.isFetching) {
     const message =
-      home.error instanceof ApiException ? home.error.message : tr("No connection. Pull down to try again.");
+      home.error instanceof ApiException
+        ? tr(home.error.message)
+        : tr("No connection. Pull down to try again.");
     return (
       <div className={styles.fill}>
         <ErrorView message={message} onRetry={retry} />

@@ -23,6 +23,7 @@ export function CodeStep({ flow, onSubmit }: { flow: SignInFlow; onSubmit: () =>
         label={tr("Code we sent you")}
         icon={{ glyph: glyphs.password }}
         inputMode="numeric"
+        dir="ltr"
         autoComplete="one-time-code"
         helper={demoOtpCode ? tr("Demo code: {c}", { c: demoOtpCode }) : undefined}
       />

@@ -29,6 +29,7 @@ export function EmailForm({ flow, onForgot }: { flow: SignInFlow; onForgot: () =
         icon={{ glyph: glyphs.envelope }}
         type="email"
         inputMode="email"
+        dir="ltr"
         autoComplete="email"
       />
       <TextField
@@ -36,6 +37,7 @@ export function EmailForm({ flow, onForgot }: { flow: SignInFlow; onForgot: () =
         label={tr("Password")}
         icon={{ glyph: glyphs.lock }}
         type={flow.passwordShown ? "text" : "password"}
+        dir="ltr"
         autoComplete={flow.register ? "new-password" : "current-password"}
         action="done"
         onSubmit={submit}

@@ -36,6 +36,7 @@ export function PhoneForm({ flow }: { flow: SignInFlow }) {
         icon={{ glyph: glyphs.phone }}
         type="tel"
         inputMode="tel"
+        dir="ltr"
         autoComplete="tel"
         hint="+234 803 000 0000"
         action={flow.codeSent ? "next" : "done"}

@@ -63,6 +63,7 @@ export function NameField({
       label={label}
       icon={{ glyph: glyphs.user }}
       autoComplete="name"
+      dir="auto"
       capitalise
       action={onSubmit ? "done" : undefined}
       onSubmit={onSubmit}

@@ -42,6 +42,7 @@ export function Wordmark({ size, color }: { size: number; color?: number }) {
   const [head, tail] = split(name);
   return (
     <span
+      dir="auto"
       className={styles.wordmark}
       style={cssVars({
         "--mark-size": size,

@@ -49,7 +49,9 @@ export function VoPill({
       {icon ? (
         <Icon glyph={icon.glyph} weight={icon.weight} size={height * 0.42} className={styles.pillIcon} />
       ) : null}
-      <span className={styles.pillLabel}>{label}</span>
+      <span dir="auto" className={styles.pillLabel}>
+        {label}
+      </span>
       {trailing}
     </div>
   );
@@ -78,7 +80,11 @@ interface KickerPillProps {
 
 /** An upper-case label capsule (a story's section, "Sponsored", "Ad"). */
 export function KickerPill({ label, color, glass = false, height = 24 }: KickerPillProps) {
-  const text = <span className={cx(styles.kicker, height < 24 && styles.kickerSmall)}>{label}</span>;
+  const text = (
+    <span dir="auto" className={cx(styles.kicker, height < 24 && styles.kickerSmall)}>
+      {label}
+    </span>
+  );
   const size = height === 24 ? undefined : height;
   if (glass) {
     return (

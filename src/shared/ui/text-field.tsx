@@ -17,6 +17,8 @@ export interface TextFieldProps {
   /** The keyboard's action key: done submits with `onSubmit`, next moves on. */
   action?: "next" | "done";
   capitalise?: boolean;
+  /** Addresses, passwords, numbers and codes read left to right whatever the app language. */
+  dir?: "ltr" | "auto";
   /** Shown under the input in the error colour, and marks the input invalid. */
   error?: string | null;
   /** Supporting text under the input while there is no error. */
@@ -59,6 +61,7 @@ export function TextField(props: TextFieldProps) {
           id={id}
           name={props.name}
           type={props.type ?? "text"}
+          dir={props.dir}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete}
           autoCapitalize={props.capitalise ? "words" : "off"}
