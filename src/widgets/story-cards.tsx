@@ -115,12 +115,17 @@ export const StoryCard = memo(function StoryCard({ story, style }: { story: Stor
   }
 });
 
-/** Two grid cards side by side, as tall as the taller; a lone card keeps half the width. */
+/**
+ * Two grid cards side by side, as tall as the taller; a lone card keeps half the width. Where half
+ * the width would cut the headlines short, the two stack instead.
+ */
 function GridPair({ left, right }: { left: ReactNode; right: ReactNode | null }) {
   return (
     <div className={styles.gridPair}>
-      {left}
-      {right ?? <span />}
+      <div data-grid-pair="" className={styles.gridColumns}>
+        {left}
+        {right ?? <span />}
+      </div>
     </div>
   );
 }
