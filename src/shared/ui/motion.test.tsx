@@ -347,6 +347,22 @@ describe("reactions", () => {
     expect(heights()).toEqual(frozen);
   });
 
+  it("holds a playing equalizer's bars still under reduced motion, and stops them when it is turned on", async () => {
+    const playing = <Equalizer playing color={0xffffffff} height={12} bars={4} />;
+    const heights = () => $$("[data-equalizer] > span").map((b) => b.style.height);
+    ui = await renderUi(playing, { reducedMotion: true });
+    const still = heights();
+    await frames(6);
+    expect(heights()).toEqual(still);
+    await act(async () => ui!.platform.reducedMotion.set(false));
+    await expect.poll(heights).not.toEqual(still);
+    await act(async () => ui!.platform.reducedMotion.set(true));
+    await frames(2);
+    const frozen = heights();
+    await frames(6);
+    expect(heights()).toEqual(frozen);
+  });
+
   it("holds the live dot's ring still under reduced motion", async () => {
     ui = await renderUi(<LiveDot size={6} color={0xffe0322b} />, { reducedMotion: true });
     const ring = () => getComputedStyle($("[data-live-dot]")!).boxShadow;
