@@ -146,6 +146,32 @@ describe("Stagger", () => {
     expect($$("p")).toHaveLength(15);
     await expect.poll(() => getComputedStyle($$("[data-stagger]")[0]!).opacity).toBe("1");
   });
+
+  // While an item rises, the finger stays put and the item moves: the pointer comes up over
+  // whatever lies there by then, and the browser sends no click to the item.
+  it.each([
+    ["comes up where it went down", 0, 1],
+    ["comes up a little off, within a tap's reach", 12, 1],
+    ["travels on as a scroll does", 40, 0],
+  ])("takes a tap on a rising item whose pointer %s", async (_, travel, taps) => {
+    const onTap = vi.fn();
+    ui = await renderUi(
+      <StaggerScope>
+        <Stagger index={9} distance={40}>
+          <Pressable onTap={onTap} label="Story">
+            <p style={{ height: 80, margin: 0 }}>Story</p>
+          </Pressable>
+        </Stagger>
+      </StaggerScope>,
+    );
+    const item = $("[role=button]")!;
+    expect(item.closest("[data-stagger]")).not.toBeNull();
+    const { left, top } = item.getBoundingClientRect();
+    const at = { clientX: left + 10, clientY: top + 5, pointerId: 7, bubbles: true };
+    item.dispatchEvent(new PointerEvent("pointerdown", { ...at, button: 0 }));
+    ui.element.dispatchEvent(new PointerEvent("pointerup", { ...at, clientY: at.clientY + travel }));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
 });
 
 describe("StaggerScope", () => {
