@@ -118,9 +118,9 @@ describe("the story photo's flight", () => {
         );
       expect(corners?.getKeyframes().map((k) => k.borderRadius)).toEqual(radii);
       expect(corners?.getComputedTiming().duration).toBe(320);
-    // the rounded corners cut the flying picture, not only a box without a background
-    const group = getComputedStyle(document.documentElement, `::view-transition-group(${tag})`);
-    expect(group.overflow).toBe("clip");
+      // the rounded corners cut the flying picture, not only a box without a background
+      const group = getComputedStyle(document.documentElement, `::view-transition-group(${tag})`);
+      expect(group.overflow).toBe("clip");
     },
   );
 
