@@ -48,7 +48,7 @@ test("a new reader signs in with the demo code, saves a story and finds it after
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
 
   const home = page.getByTestId("home-modules");
-  const card = home.locator("[role=button]:has([data-save])").first();
+  const card = home.locator("[data-card]:has([data-save])").first();
   await expect(card).toBeVisible();
   await shot(page, "home");
 

@@ -120,7 +120,7 @@ export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
   const label = following ? tr("Following") : tr("Follow");
   const look =
     following && onPhoto ? (
-      <Pressable onTap={tap} label={label}>
+      <Pressable onTap={tap} label={label} toggled>
         <Glass radius={999} tint={withOpacity(WHITE, 0.22)} className={styles.photoPill}>
           <Icon glyph={CHECK.glyph} weight={CHECK.weight} size={14} />
           <span className={styles.photoPillLabel}>{label}</span>
@@ -134,6 +134,7 @@ export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
         accent={!following}
         height={34}
         onTap={tap}
+        toggled={following}
       />
     );
   return (
@@ -192,7 +193,7 @@ export function SaveButton({ story, onPhoto = false, size }: SaveButtonProps) {
       onPointerDown={keepInside}
       className={styles.keep}
     >
-      <Pressable onTap={tap} label={label} pressedScale={0.88}>
+      <Pressable onTap={tap} label={label} toggled={saved} pressedScale={0.88}>
         <span title={label} className={styles.inline}>
           {onPhoto ? (
             <Glass radius={999} tint={withOpacity(WHITE, 0.2)} className={styles.saveOnPhoto}>

@@ -5,7 +5,7 @@ import { type Navigator, useNavigator } from "../shared/navigation";
 import { paths } from "../shared/paths";
 import { CountRoll } from "../shared/ui/count-roll";
 import { cssVars, cx } from "../shared/ui/css-vars";
-import { Pressable } from "../shared/ui/motion";
+import { Pressable, PressableCard } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import { FollowButton } from "./follow-toggles";
 import styles from "./source-cards.module.css";
@@ -75,7 +75,7 @@ export function SourceCard({ source }: { source: SourceMini }) {
       : source.domain;
   return (
     <div className={styles.cardCell}>
-      <Pressable onTap={() => openSource(navigator, source)} label={source.name}>
+      <PressableCard onTap={() => openSource(navigator, source)} label={source.name}>
         <div className={styles.card}>
           <_Logo url={source.logoUrl} name={source.name} size={46} />
           <div className={styles.cardText}>
@@ -88,7 +88,7 @@ export function SourceCard({ source }: { source: SourceMini }) {
           </div>
           <FollowButton kind="source" id={source.id} />
         </div>
-      </Pressable>
+      </PressableCard>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
 import { cssVars, cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
-import { Pressable } from "../shared/ui/motion";
+import { PressableCard } from "../shared/ui/motion";
 import { GlassChip } from "../shared/ui/pills";
 import { SaveButton } from "./follow-toggles";
 import styles from "./story-cards.module.css";
@@ -22,7 +22,7 @@ function useCardStyle(style: string | undefined): string {
 export const StoryBigCard = memo(function StoryBigCard({ story }: { story: Story }) {
   const navigator = useNavigator();
   return (
-    <Pressable onTap={() => openStory(navigator, story)}>
+    <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
       <div data-card="big" className={styles.big}>
         {/* the photo's height follows the card's width: 0.49 of it, kept within 150 and 260 */}
         <TopPhoto story={story} height="clamp(150px, 49cqw, 260px)" />
@@ -44,7 +44,7 @@ export const StoryBigCard = memo(function StoryBigCard({ story }: { story: Story
           </div>
         </div>
       </div>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -72,7 +72,7 @@ export const OverlayCard = memo(function OverlayCard({
       <GlassChip label={tr("Video")} icon={{ glyph: glyphs.play, weight: "fill" }} height={26} />
     ) : null;
   return (
-    <Pressable onTap={() => openStory(navigator, story)}>
+    <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
       <div
         data-card="overlay"
         data-tall={tall}
@@ -99,7 +99,7 @@ export const OverlayCard = memo(function OverlayCard({
           </div>
         </div>
       </div>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -123,12 +123,17 @@ export const StoryCard = memo(function StoryCard({ story, style }: { story: Stor
   }
 });
 
-/** Two grid cards side by side, as tall as the taller; a lone card keeps half the width. */
+/**
+ * Two grid cards side by side, as tall as the taller; a lone card keeps half the width. Where half
+ * the width would cut the headlines short, the two stack instead.
+ */
 function GridPair({ left, right }: { left: ReactNode; right: ReactNode | null }) {
   return (
     <div className={styles.gridPair}>
-      {left}
-      {right ?? <span />}
+      <div data-grid-pair="" className={styles.gridColumns}>
+        {left}
+        {right ?? <span />}
+      </div>
     </div>
   );
 }

@@ -58,6 +58,8 @@ export interface StoryPhotoProps {
   radius?: number;
   fullImage?: boolean;
   videoBadge?: boolean;
+  /** Pixels of the photo that its card hides below its lower edge; the play badge sits above them. */
+  hiddenBelow?: number;
 }
 
 /**
@@ -88,6 +90,7 @@ export function StoryPhoto({
   radius = 0,
   fullImage = false,
   videoBadge = false,
+  hiddenBelow,
 }: StoryPhotoProps) {
   const url = fullImage ? story.imageUrl : story.thumbUrl;
   const box = useRef<HTMLDivElement>(null);
@@ -102,6 +105,7 @@ export function StoryPhoto({
         "--photo-w": width,
         "--photo-h": height,
         "--photo-r": radius === 0 ? undefined : radius,
+        "--photo-hidden": hiddenBelow,
       })}
     >
       <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
@@ -129,15 +133,26 @@ export function StoryPhoto({
   );
 }
 
+/** How much taller than its box the photo across the top of a card is drawn. */
+const TOP_PHOTO_OVERHANG = 22;
+
 /**
  * The photo across the top of a card: drawn 22 taller than its box and clipped, so only the card's
  * top corners are rounded.
  */
 export function TopPhoto({ story, height }: { story: Story; height: number | string }) {
-  const taller = typeof height === "number" ? height + 22 : `calc(${height} + 22px)`;
+  const taller =
+    typeof height === "number" ? height + TOP_PHOTO_OVERHANG : `calc(${height} + ${TOP_PHOTO_OVERHANG}px)`;
   return (
     <div className={styles.topPhoto} style={cssVars({ "--top-h": height })}>
-      <StoryPhoto story={story} height={taller} radius={22} fullImage videoBadge />
+      <StoryPhoto
+        story={story}
+        height={taller}
+        radius={22}
+        fullImage
+        videoBadge
+        hiddenBelow={TOP_PHOTO_OVERHANG}
+      />
     </div>
   );
 }

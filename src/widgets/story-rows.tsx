@@ -3,7 +3,7 @@ import type { Story } from "../models/models";
 import { agoLabel } from "../shared/format";
 import { useNavigator } from "../shared/navigation";
 import { cx } from "../shared/ui/css-vars";
-import { Pressable } from "../shared/ui/motion";
+import { Pressable, PressableCard } from "../shared/ui/motion";
 import { SaveButton } from "./follow-toggles";
 import { SourceDot } from "./source-cards";
 import { openStory, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
@@ -59,7 +59,7 @@ export const StoryRow = memo(function StoryRow({
   const photo = compact ? 64 : 84;
   return (
     <div data-card="row" className={styles.rowCell}>
-      <Pressable onTap={() => openStory(navigator, story)}>
+      <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
         <div className={styles.row}>
           <div className={styles.rowText}>
             <StoryKicker story={story} />
@@ -77,7 +77,7 @@ export const StoryRow = memo(function StoryRow({
             <StoryPhoto story={story} width={photo} height={photo} radius={14} videoBadge />
           </div>
         </div>
-      </Pressable>
+      </PressableCard>
     </div>
   );
 });

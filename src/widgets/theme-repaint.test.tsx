@@ -65,9 +65,7 @@ function looks(element: HTMLElement) {
   const title = element.querySelector<HTMLElement>(
     "[data-card=big] h3, [data-card=row] h3, [data-card=grid] h3",
   );
-  const card = title?.closest<HTMLElement>(
-    "[data-card=big], [data-card=grid], [data-card=row] [role=button] > div",
-  );
+  const card = title?.closest<HTMLElement>("[data-card=big], [data-card=grid], [data-card=row] button + div");
   return {
     title: title ? getComputedStyle(title).color : null,
     card: card ? getComputedStyle(card).backgroundColor : null,

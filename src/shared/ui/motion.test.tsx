@@ -146,6 +146,32 @@ describe("Stagger", () => {
     expect($$("p")).toHaveLength(15);
     await expect.poll(() => getComputedStyle($$("[data-stagger]")[0]!).opacity).toBe("1");
   });
+
+  // While an item rises, the finger stays put and the item moves: the pointer comes up over
+  // whatever lies there by then, and the browser sends no click to the item.
+  it.each([
+    ["comes up where it went down", 0, 1],
+    ["comes up a little off, within a tap's reach", 12, 1],
+    ["travels on as a scroll does", 40, 0],
+  ])("takes a tap on a rising item whose pointer %s", async (_, travel, taps) => {
+    const onTap = vi.fn();
+    ui = await renderUi(
+      <StaggerScope>
+        <Stagger index={9} distance={40}>
+          <Pressable onTap={onTap} label="Story">
+            <p style={{ height: 80, margin: 0 }}>Story</p>
+          </Pressable>
+        </Stagger>
+      </StaggerScope>,
+    );
+    const item = $("[role=button]")!;
+    expect(item.closest("[data-stagger]")).not.toBeNull();
+    const { left, top } = item.getBoundingClientRect();
+    const at = { clientX: left + 10, clientY: top + 5, pointerId: 7, bubbles: true };
+    item.dispatchEvent(new PointerEvent("pointerdown", { ...at, button: 0 }));
+    ui.element.dispatchEvent(new PointerEvent("pointerup", { ...at, clientY: at.clientY + travel }));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
 });
 
 describe("StaggerScope", () => {
@@ -341,6 +367,22 @@ describe("reactions", () => {
     const first = heights();
     await expect.poll(heights).not.toEqual(first);
     await ui.rerender(<Equalizer playing={false} color={0xffffffff} height={12} bars={4} />);
+    await frames(2);
+    const frozen = heights();
+    await frames(6);
+    expect(heights()).toEqual(frozen);
+  });
+
+  it("holds a playing equalizer's bars still under reduced motion, and stops them when it is turned on", async () => {
+    const playing = <Equalizer playing color={0xffffffff} height={12} bars={4} />;
+    const heights = () => $$("[data-equalizer] > span").map((b) => b.style.height);
+    ui = await renderUi(playing, { reducedMotion: true });
+    const still = heights();
+    await frames(6);
+    expect(heights()).toEqual(still);
+    await act(async () => ui!.platform.reducedMotion.set(false));
+    await expect.poll(heights).not.toEqual(still);
+    await act(async () => ui!.platform.reducedMotion.set(true));
     await frames(2);
     const frozen = heights();
     await frames(6);

@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
   useRef,
@@ -64,6 +65,98 @@ export const VoMotion = {
 };
 
 const LONG_PRESS_MS = 500;
+/** How far a finger may travel between down and up and still count as a tap. */
+const TAP_SLOP_PX = 18;
+/** A click the browser sends after a tap already handled from the pointer is not a second tap. */
+const CLICK_AFTER_TAP_MS = 1000;
+
+interface PressHandlers {
+  pressed: boolean;
+  onPointerDown: (e: ReactPointerEvent) => void;
+  onPointerLeave: () => void;
+  onClick: () => void;
+}
+
+/**
+ * The tap, long press and pressed state of a press target. A tap is the pointer coming up close to
+ * where it went down, wherever the target has moved meanwhile (a card still rising into place), so
+ * it is followed on the window rather than on the target.
+ */
+function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined): PressHandlers {
+  const [pressed, setPressed] = useState(false);
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
+  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopFollowing = useRef<(() => void) | null>(null);
+  const tappedAt = useRef<number | null>(null);
+
+  const clearLong = useCallback(() => {
+    if (longTimer.current !== null) clearTimeout(longTimer.current);
+    longTimer.current = null;
+  }, []);
+  useEffect(
+    () => () => {
+      clearLong();
+      stopFollowing.current?.();
+    },
+    [clearLong],
+  );
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (e.button !== 0) return;
+    stopFollowing.current?.();
+    tappedAt.current = null;
+    const { pointerId, clientX, clientY } = e;
+    let longFired = false;
+    if (latest.current.onTap) setPressed(true);
+    if (latest.current.onLongPress) {
+      clearLong();
+      longTimer.current = setTimeout(() => {
+        longFired = true;
+        setPressed(false);
+        latest.current.onLongPress?.();
+      }, LONG_PRESS_MS);
+    }
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== pointerId) return;
+      stop();
+      setPressed(false);
+      clearLong();
+      if (ev.type !== "pointerup") return;
+      // The browser's own click for this press is not a second tap, nor the tap after a long press.
+      tappedAt.current = performance.now();
+      const moved = Math.hypot(ev.clientX - clientX, ev.clientY - clientY);
+      if (!longFired && moved <= TAP_SLOP_PX) latest.current.onTap?.();
+    };
+    const stop = () => {
+      window.removeEventListener("pointerup", end, true);
+      window.removeEventListener("pointercancel", end, true);
+      stopFollowing.current = null;
+    };
+    window.addEventListener("pointerup", end, true);
+    window.addEventListener("pointercancel", end, true);
+    stopFollowing.current = stop;
+  };
+
+  // Clicks that no pointer started (the keyboard on a native button, assistive technology).
+  const onClick = () => {
+    const at = tappedAt.current;
+    tappedAt.current = null;
+    if (at !== null && performance.now() - at < CLICK_AFTER_TAP_MS) return;
+    latest.current.onTap?.();
+  };
+
+  const onPointerLeave = () => {
+    setPressed(false);
+    clearLong();
+  };
+
+  return { pressed, onPointerDown, onPointerLeave, onClick };
+}
+
+function pressTransition(scale: number) {
+  return scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT };
+}
 
 export interface PressableProps {
   children: ReactNode;
@@ -73,6 +166,8 @@ export interface PressableProps {
   pressedScale?: number;
   /** Announced with the button role. */
   label?: string;
+  /** For a toggle: whether it is on, announced as its pressed state. */
+  toggled?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -84,71 +179,74 @@ export function Pressable({
   onLongPress,
   pressedScale = 0.965,
   label,
+  toggled,
   className,
   style,
 }: PressableProps) {
   const reduced = VoMotion.reduced();
-  const [pressed, setPressed] = useState(false);
-  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longFired = useRef(false);
-
-  const clearLong = () => {
-    if (longTimer.current !== null) clearTimeout(longTimer.current);
-    longTimer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (longTimer.current !== null) clearTimeout(longTimer.current);
-    },
-    [],
-  );
-
-  const release = () => {
-    setPressed(false);
-    clearLong();
-  };
-
-  const scale = pressed && !reduced ? pressedScale : 1;
+  const press = usePress(onTap, onLongPress);
+  const scale = press.pressed && !reduced ? pressedScale : 1;
   const tappable = onTap !== undefined;
   return (
     <motion.div
       className={cx(styles.pressable, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
+      aria-pressed={tappable ? toggled : undefined}
       tabIndex={tappable ? 0 : undefined}
       style={style}
       initial={false}
       animate={{ scale }}
-      transition={scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT }}
-      onPointerDown={(e) => {
-        if (e.button !== 0) return;
-        longFired.current = false;
-        if (tappable) setPressed(true);
-        if (onLongPress) {
-          clearLong();
-          longTimer.current = setTimeout(() => {
-            longFired.current = true;
-            setPressed(false);
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={() => {
-        if (longFired.current) {
-          longFired.current = false;
-          return;
-        }
-        onTap?.();
-      }}
+      transition={pressTransition(scale)}
+      onPointerDown={press.onPointerDown}
+      onPointerLeave={press.onPointerLeave}
+      onClick={press.onClick}
       onKeyDown={(e: KeyboardEvent) => {
         if (!tappable || (e.key !== "Enter" && e.key !== " ")) return;
         e.preventDefault();
         onTap();
       }}
     >
+      {children}
+    </motion.div>
+  );
+}
+
+export interface PressableCardProps {
+  children: ReactNode;
+  onTap: () => void;
+  /** The name of the card's button: what a tap opens. */
+  label: string;
+  pressedScale?: number;
+  className?: string;
+}
+
+/**
+ * A card that is tapped as a whole yet holds controls of its own (a save button). Its button is
+ * a sibling of those controls, stretched over the card, so no control sits inside another; a
+ * tap anywhere on the card outside its controls opens it, as on a {@link Pressable}.
+ */
+export function PressableCard({
+  children,
+  onTap,
+  label,
+  pressedScale = 0.965,
+  className,
+}: PressableCardProps) {
+  const reduced = VoMotion.reduced();
+  const press = usePress(onTap, undefined);
+  const scale = press.pressed && !reduced ? pressedScale : 1;
+  return (
+    <motion.div
+      className={cx(styles.pressable, styles.tappable, styles.card, className)}
+      initial={false}
+      animate={{ scale }}
+      transition={pressTransition(scale)}
+      onPointerDown={press.onPointerDown}
+      onPointerLeave={press.onPointerLeave}
+      onClick={press.onClick}
+    >
+      <button type="button" aria-label={label} className={styles.cardButton} />
       {children}
     </motion.div>
   );

@@ -22,6 +22,8 @@ interface VoPillProps {
   icon?: IconSpec;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** For a toggle (follow): whether it is on, announced as its pressed state. */
+  toggled?: boolean;
   height?: number;
 }
 
@@ -34,6 +36,7 @@ export function VoPill({
   icon,
   trailing,
   onTap,
+  toggled,
   height = 36,
 }: VoPillProps) {
   const pill = (
@@ -63,7 +66,7 @@ export function VoPill({
     );
   }
   return (
-    <Pressable onTap={onTap} label={label} pressedScale={0.94} className={styles.tap}>
+    <Pressable onTap={onTap} label={label} toggled={toggled} pressedScale={0.94} className={styles.tap}>
       {pill}
     </Pressable>
   );

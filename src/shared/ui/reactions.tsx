@@ -122,7 +122,10 @@ function Bar({ index, progress, height }: { index: number; progress: MotionValue
   return <motion.span className={styles.bar} style={{ height: h }} />;
 }
 
-/** Bouncing bars that mark audio that is playing; they freeze where they are when it pauses. */
+/**
+ * Bouncing bars that mark audio that is playing; they freeze where they are when it pauses, and
+ * stand still throughout when the phone asks for less motion.
+ */
 export function Equalizer({
   playing,
   color,
@@ -134,9 +137,10 @@ export function Equalizer({
   height: number;
   bars: number;
 }) {
+  const reduced = VoMotion.reduced();
   const progress = useMotionValue(0);
   useEffect(() => {
-    if (!playing) return;
+    if (!playing || reduced) return;
     const from = progress.get();
     // Carries on from where the bars froze, one cycle every 1.6 seconds.
     const controls = animate(progress, [from, from + 1], {
@@ -145,7 +149,7 @@ export function Equalizer({
       repeat: Number.POSITIVE_INFINITY,
     });
     return () => controls.stop();
-  }, [playing, progress]);
+  }, [playing, reduced, progress]);
   return (
     <span
       data-equalizer={playing ? "playing" : "paused"}

@@ -10,6 +10,8 @@ const original = doc.startViewTransition;
 let root: Root | undefined;
 
 afterEach(() => {
+  // a flight still under way ends with its test
+  for (const animation of document.getAnimations()) animation.cancel();
   root?.unmount();
   root = undefined;
   doc.startViewTransition = original;
@@ -96,6 +98,31 @@ describe("the story photo's flight", () => {
     expect(flew).toBe(true);
     expect(document.querySelector(".vo-page:nth-child(2) [data-photo=article]")).not.toBeNull();
   });
+
+  it.each([
+    ["opening", false, true, ["22px", "0px"]],
+    ["closing", true, false, ["0px", "22px"]],
+  ])(
+    "turns the card's corners into the article photo's when %s the story",
+    async (_, before, after, radii) => {
+      await draw(["first"], before);
+      const flew = await flyStoryHero(tag, () => {
+        root?.render(<Pages cards={["first"]} article={after} />);
+      });
+      expect(flew).toBe(true);
+      const corners = document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect)
+        .find(
+          (e) => e.pseudoElement === `::view-transition-group(${tag})` && e.getKeyframes()[0]?.borderRadius,
+        );
+      expect(corners?.getKeyframes().map((k) => k.borderRadius)).toEqual(radii);
+      expect(corners?.getComputedTiming().duration).toBe(320);
+      // the rounded corners cut the flying picture, not only a box without a background
+      const group = getComputedStyle(document.documentElement, `::view-transition-group(${tag})`);
+      expect(group.overflow).toBe("clip");
+    },
+  );
 
   it("flies back from the article to the card beneath", async () => {
     await draw(["first"], true);

@@ -94,9 +94,13 @@ type TransitionDocument = Document & {
   };
 };
 
+const FLIGHT_MS = 320;
+/** The corners change on an ease-in-out cubic, the flight itself on the curve of the CSS below. */
+const CORNER_EASING = "cubic-bezier(0.65, 0, 0.35, 1)";
+
 const FLIGHT_CSS = `
 :root { view-transition-name: none; }
-::view-transition-group(*) { animation-duration: 320ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
+::view-transition-group(*) { animation-duration: ${FLIGHT_MS}ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
 ::view-transition-old(*), ::view-transition-new(*) { height: 100%; object-fit: cover; overflow: clip; }
 `;
 
@@ -108,11 +112,27 @@ function installFlightCss(): void {
   document.head.append(style);
 }
 
+/** The corner radius a photo is clipped to, in pixels. */
+function cornerRadius(element: HTMLElement): number {
+  return Number.parseFloat(getComputedStyle(element).borderTopLeftRadius) || 0;
+}
+
+/**
+ * Rounds the flying photo's corners from the radius of the photo it leaves to that of the photo
+ * it lands on (a card's rounded corners becoming the article's square ones, and back).
+ */
+function morphCorners(tag: string, from: number, to: number): void {
+  document.documentElement.animate(
+    { borderRadius: [`${from}px`, `${to}px`], overflow: ["clip", "clip"] },
+    { duration: FLIGHT_MS, easing: CORNER_EASING, pseudoElement: `::view-transition-group(${tag})` },
+  );
+}
+
 /**
  * Runs a page change (opening or closing a story) with the story's photo flying from the
- * photo shown now to the one shown after it. Without the browser's view transitions, or
- * without a photo on either side, the change just happens. The promise tells whether the
- * photo flew; it never fails.
+ * photo shown now to the one shown after it, its corners turning into the other's. Without the
+ * browser's view transitions, or without a photo on either side, the change just happens. The
+ * promise tells whether the photo flew; it never fails.
  */
 export function flyStoryHero(tag: string, change: () => void): Promise<boolean> {
   const doc = document as TransitionDocument;
@@ -122,6 +142,7 @@ export function flyStoryHero(tag: string, change: () => void): Promise<boolean> 
     return Promise.resolve(false);
   }
   installFlightCss();
+  const fromRadius = cornerRadius(from);
   from.style.viewTransitionName = tag;
   let to: HTMLElement | undefined;
   const transition = doc.startViewTransition(() => {
@@ -139,7 +160,11 @@ export function flyStoryHero(tag: string, change: () => void): Promise<boolean> 
   // a flight that could not start leaves the pages as the change made them
   transition.finished.then(clear, clear);
   return transition.ready.then(
-    () => to !== undefined,
+    () => {
+      if (!to) return false;
+      morphCorners(tag, fromRadius, cornerRadius(to));
+      return true;
+    },
     () => false,
   );
 }
