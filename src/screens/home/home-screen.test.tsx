@@ -80,6 +80,76 @@ describe("HomeScreen", () => {
     await expect.poll(async () => (await requests("weather", "GET")).length).toBe(2);
   });
 
+  it("leaves a sideways swipe on the top stories to the pager, drifting down or not", async () => {
+    await open();
+    await expect.poll(() => $("[data-pager]")).not.toBeNull();
+    const pager = $("[data-pager]") as HTMLElement;
+    const drag = async (points: [number, number][]) => {
+      const cancelled: boolean[] = [];
+      await act(async () => {
+        for (const [i, [x, y]] of points.entries()) {
+          const point = new Touch({ identifier: 1, target: pager, clientX: x, clientY: y });
+          const event = new TouchEvent(i === 0 ? "touchstart" : "touchmove", {
+            bubbles: true,
+            cancelable: true,
+            touches: [point],
+          });
+          pager.dispatchEvent(event);
+          if (i > 0) cancelled.push(event.defaultPrevented);
+        }
+        pager.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+      });
+      return cancelled;
+    };
+    expect(
+      await drag([
+        [320, 300],
+        [290, 302],
+        [200, 308],
+        [80, 308],
+      ]),
+    ).toEqual([false, false, false]);
+    expect($("[data-refresh-badge]")?.dataset.refreshBadge).toBe("hidden");
+    expect(
+      await drag([
+        [200, 300],
+        [202, 312],
+        [204, 400],
+      ]),
+    ).toEqual([true, true]);
+  });
+
+  it.each(["light", "dark"] as const)(
+    "moves the feed down under the badge while pulled, clear of the ticker (%s)",
+    async (brightness) => {
+      const s = await open({ brightness });
+      await act(async () => s.platform.reducedMotion.set(true));
+      await expect.poll(() => $("[data-testid=breaking-ticker]")).not.toBeNull();
+      const root = $("[data-testid=home-scroll]")?.parentElement as HTMLElement;
+      const ticker = $("[data-testid=breaking-ticker]") as HTMLElement;
+      const tickerTop = ticker.getBoundingClientRect().top;
+      await act(async () => {
+        const at = (y: number) => [new Touch({ identifier: 1, target: root, clientX: 200, clientY: y })];
+        root.dispatchEvent(
+          new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: at(100) }),
+        );
+        root.dispatchEvent(
+          new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(120) }),
+        );
+        root.dispatchEvent(
+          new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(260) }),
+        );
+      });
+      const badge = $("[data-refresh-badge]") as HTMLElement;
+      expect(badge.dataset.refreshBadge).toBe("shown");
+      expect(ticker.getBoundingClientRect().top).toBeCloseTo(tickerTop + 80, 0);
+      expect(badge.getBoundingClientRect().bottom).toBeLessThanOrEqual(ticker.getBoundingClientRect().top);
+      await new Promise((r) => setTimeout(r, 400));
+      await shot(`home-pull-${brightness}`);
+      await act(async () => root.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] })));
+    },
+  );
+
   it.each([
     [1, 2],
     [500, 120],

@@ -30,6 +30,7 @@ export function refreshMinutes(config: NewsConfig): number {
 export function HomeScreen() {
   const container = useContainer();
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const { scrollY } = useScroll({ container: scroller });
 
   useEffect(() => {
@@ -55,11 +56,14 @@ export function HomeScreen() {
   return (
     <div data-testid="home-screen" className={styles.screen}>
       <StaggerScope>
-        <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT}>
+        <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT} content={content}>
           <div ref={scroller} data-testid="home-scroll" className={styles.scroll}>
             <HomeHeader scrollY={scrollY} scroller={scroller} />
-            <HomeBody scroller={scroller} />
-            <div className={styles.bottomGap} />
+            {/* Moves down under the pinned header while the page is pulled. */}
+            <div ref={content} data-testid="home-content" className={styles.content}>
+              <HomeBody scroller={scroller} />
+              <div className={styles.bottomGap} />
+            </div>
           </div>
         </VoRefresh>
       </StaggerScope>
