@@ -34,6 +34,18 @@ async function open(options: ScreenOptions = {}) {
 
 const cachedTitle = "Ferry timetables change for the winter";
 
+/** Pulls the home page down past the trigger and lets go. */
+async function pull() {
+  const root = $("[data-testid=home-scroll]")?.parentElement as HTMLElement;
+  const at = (y: number) => [new Touch({ identifier: 1, target: root, clientX: 200, clientY: y })];
+  await act(async () => {
+    root.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: at(100) }));
+    root.dispatchEvent(new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(200) }));
+    root.dispatchEvent(new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(420) }));
+    root.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+  });
+}
+
 describe("HomeScreen", () => {
   it("shows the modules in the configured order", async () => {
     await configWith({ layout: { home_sections: ["trending", "weather", "breaking", "top"] } });
@@ -168,6 +180,52 @@ describe("HomeScreen", () => {
     });
     await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
     expect($("[data-testid=error-view]")).toBeNull();
+  });
+
+  it.each(["light", "dark"] as const)(
+    "says the feed is kept from an earlier visit, keeps its section pills, and asks again on Try again (%s)",
+    async (brightness) => {
+      const first = await open({ brightness });
+      await expect.poll(() => $$("[data-testid=section-pills] [role=button]").length).toBeGreaterThan(2);
+      await expect.poll(modules).toContain("home-top");
+      const pills = $$("[data-testid=section-pills] [role=button]").map((el) => el.textContent);
+      const kept = Object.fromEntries(
+        [...first.platform.preferences.stored].map(([key, text]) => [key, JSON.parse(text)] as const),
+      );
+      first.unmount();
+      screen = undefined;
+      for (const path of ["home", "categories"]) {
+        await control("respond", { path, status: 503, body: { message: "Down for a moment." } });
+      }
+      await open({ prefs: kept, brightness });
+      await expect.poll(() => $("[data-testid=home-device-copy]")?.textContent).toContain("last visit");
+      await shot(`home-device-copy-${brightness}`);
+      expect(modules()).toContain("home-top");
+      await expect
+        .poll(() => $$("[data-testid=section-pills] [role=button]").map((el) => el.textContent))
+        .toEqual(pills);
+      await control("reset");
+      await act(async () => $("[data-testid=home-device-copy] [role=button]")?.click());
+      await expect.poll(() => $("[data-testid=home-device-copy]")).toBeNull();
+      expect(modules()).toContain("home-top");
+    },
+  );
+
+  it.each<[string, number, ScreenOptions]>([
+    ["refused after a loaded feed", 404, {}],
+    [
+      "unanswered with the kept feed on the page",
+      503,
+      { prefs: { "news.home.v1": [{ key: "top", items: [{ id: 77, title: cachedTitle }] }] } },
+    ],
+  ])("shows why a pull failed when the page keeps its stories: %s", async (_name, status, options) => {
+    if (status === 503) await control("respond", { path: "home", status, body: { message: "No newsroom." } });
+    await open(options);
+    await expect.poll(modules).toContain("home-top");
+    await control("respond", { path: "home", status, body: { message: "No newsroom." } });
+    await pull();
+    await expect.poll(() => $("[data-testid=vo-message]")?.textContent).toContain("No newsroom.");
+    expect(modules()).toContain("home-top");
   });
 
   it("shows the error with a retry without a device copy, and the modules once the retry succeeds", async () => {
