@@ -162,6 +162,42 @@ describe("HomeScreen", () => {
     },
   );
 
+  describe("Top", () => {
+    const scroller = () => $("[data-testid=home-scroll]") as HTMLElement;
+    const topPill = () =>
+      $$("[data-testid=section-pills] [role=button]").find((el) => el.textContent === "Top") as HTMLElement;
+    const scrolledDown = async () => {
+      const s = await open({ height: 844 });
+      await expect.poll(modules).toContain("home-top");
+      await expect.poll(() => $("[data-testid=section-pills]")).not.toBeNull();
+      await act(async () => scroller().scrollTo({ top: 1400 }));
+      expect(scroller().scrollTop).toBe(1400);
+      return s;
+    };
+
+    it("scrolls the page back to its top over half a second, easing out", async () => {
+      await scrolledDown();
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+      try {
+        await act(async () => topPill().click());
+        await act(async () => vi.advanceTimersByTime(250));
+        // ease-out-cubic at half the time has covered seven eighths of the way
+        expect(Math.abs(scroller().scrollTop - 1400 / 8)).toBeLessThan(40);
+        await act(async () => vi.advanceTimersByTime(300));
+        expect(scroller().scrollTop).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("jumps to the top at once under reduced motion", async () => {
+      const s = await scrolledDown();
+      await act(async () => s.platform.reducedMotion.set(true));
+      await act(async () => topPill().click());
+      expect(scroller().scrollTop).toBe(0);
+    });
+  });
+
   it.each([
     [1, 2],
     [500, 120],
