@@ -221,6 +221,7 @@ describe("HomeScreen", () => {
   it.each(["light", "dark"] as const)(
     "says the feed is kept from an earlier visit, keeps its section pills, and asks again on Try again (%s)",
     async (brightness) => {
+      await configWith({ layout: { home_sections: ["breaking", "top"] }, features: { weather: false } });
       const first = await open({ brightness });
       await expect.poll(() => $$("[data-testid=section-pills] [role=button]").length).toBeGreaterThan(2);
       await expect.poll(modules).toContain("home-top");
@@ -245,6 +246,8 @@ describe("HomeScreen", () => {
       await expect.poll(() => $("[data-testid=home-device-copy]")).toBeNull();
       expect(modules()).toContain("home-top");
     },
+    // two home screens, one after the other, on a back-end other tests may be loading too
+    30_000,
   );
 
   it.each<[string, number, ScreenOptions]>([

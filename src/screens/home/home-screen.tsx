@@ -47,13 +47,12 @@ async function reloadFeed(container: Container, signedIn: boolean): Promise<void
   ]);
   const key = homeKeys.feed(signedIn);
   const state = client.getQueryState(key);
-  const failure =
-    state?.status === "error"
-      ? state.data === undefined
-        ? undefined
-        : state.error
-      : deviceCopyFailure(copies.getState(), key);
-  if (failure !== undefined) showError(container, failure);
+  if (state?.status === "error") {
+    if (state.data !== undefined) showError(container, state.error);
+    return;
+  }
+  const kept = deviceCopyFailure(copies.getState(), key);
+  if (kept !== undefined) showError(container, kept);
 }
 
 /** The first tab: the header, then the configured modules, refreshed on a timer and by a pull. */
@@ -77,7 +76,7 @@ export function HomeScreen() {
 
   const refresh = async () => {
     container.queryClient.invalidateQueries({ queryKey: weatherKeys.all }).catch(() => {
-      // the card keeps the weather it has, and stays away while it has none
+      // the card shows how its own new attempt went
     });
     await reloadFeed(container, signedIn);
   };
