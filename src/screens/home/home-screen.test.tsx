@@ -92,44 +92,50 @@ describe("HomeScreen", () => {
     await expect.poll(async () => (await requests("weather", "GET")).length).toBe(2);
   });
 
-  it("leaves a sideways swipe on the top stories to the pager, drifting down or not", async () => {
-    await open();
-    await expect.poll(() => $("[data-pager]")).not.toBeNull();
-    const pager = $("[data-pager]") as HTMLElement;
-    const drag = async (points: [number, number][]) => {
-      const cancelled: boolean[] = [];
-      await act(async () => {
-        for (const [i, [x, y]] of points.entries()) {
-          const point = new Touch({ identifier: 1, target: pager, clientX: x, clientY: y });
-          const event = new TouchEvent(i === 0 ? "touchstart" : "touchmove", {
-            bubbles: true,
-            cancelable: true,
-            touches: [point],
-          });
-          pager.dispatchEvent(event);
-          if (i > 0) cancelled.push(event.defaultPrevented);
-        }
-        pager.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
-      });
-      return cancelled;
-    };
-    expect(
-      await drag([
-        [320, 300],
-        [290, 302],
-        [200, 308],
-        [80, 308],
-      ]),
-    ).toEqual([false, false, false]);
-    expect($("[data-refresh-badge]")?.dataset.refreshBadge).toBe("hidden");
-    expect(
-      await drag([
-        [200, 300],
-        [202, 312],
-        [204, 400],
-      ]),
-    ).toEqual([true, true]);
-  });
+  it.each([
+    ["the top stories", "[data-pager]"],
+    ["the section pills", "[data-testid=section-pills]"],
+  ])(
+    "leaves a sideways swipe on %s to their own scrolling, drifting down or not",
+    async (_name, selector) => {
+      await open();
+      await expect.poll(() => $(selector)).not.toBeNull();
+      const target = $(selector) as HTMLElement;
+      const drag = async (points: [number, number][]) => {
+        const cancelled: boolean[] = [];
+        await act(async () => {
+          for (const [i, [x, y]] of points.entries()) {
+            const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
+            const event = new TouchEvent(i === 0 ? "touchstart" : "touchmove", {
+              bubbles: true,
+              cancelable: true,
+              touches: [point],
+            });
+            target.dispatchEvent(event);
+            if (i > 0) cancelled.push(event.defaultPrevented);
+          }
+          target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+        });
+        return cancelled;
+      };
+      expect(
+        await drag([
+          [320, 300],
+          [290, 302],
+          [200, 308],
+          [80, 308],
+        ]),
+      ).toEqual([false, false, false]);
+      expect($("[data-refresh-badge]")?.dataset.refreshBadge).toBe("hidden");
+      expect(
+        await drag([
+          [200, 300],
+          [202, 312],
+          [204, 400],
+        ]),
+      ).toEqual([true, true]);
+    },
+  );
 
   it.each(["light", "dark"] as const)(
     "moves the feed down under the badge while pulled, clear of the ticker (%s)",
