@@ -3,7 +3,9 @@ import type { NewsConfig } from "../config/news-config";
 import type { JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
 import { containerOf } from "../core/container";
-import type { Category, Source, TrendingTopic } from "../models/models";
+import { prefsProvider } from "../core/storage/prefs";
+import { Category, type Source, type TrendingTopic } from "../models/models";
+import { recordListCopy, withDeviceCopy } from "./fallback";
 import { newsApiProvider } from "./news-api";
 
 export const browseKeys = {
@@ -13,9 +15,16 @@ export const browseKeys = {
   trending: (on: boolean) => ["trending", { on }] as const,
 };
 
+/** The sections; without the back-end, the last list kept on the device (the home's pills). */
 export const categoriesProvider = queryOptions({
   queryKey: browseKeys.categories,
-  queryFn: ({ client }): Promise<Category[]> => containerOf(client).read(newsApiProvider).categories(),
+  queryFn: ({ client }): Promise<Category[]> => {
+    const container = containerOf(client);
+    const copy = recordListCopy(container.read(prefsProvider), "news.categories.v1", (j) => new Category(j));
+    return withDeviceCopy(container, browseKeys.categories, copy, () =>
+      container.read(newsApiProvider).categories(),
+    );
+  },
 });
 
 export const sourcesProvider = queryOptions({

@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { containerOf } from "../core/container";
 import { HomeSection } from "../models/models";
-import { backendUnavailable } from "./fallback";
+import { withDeviceCopy } from "./fallback";
 import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
 
@@ -13,24 +13,17 @@ export const homeKeys = {
 
 /** The home feed; without the back-end, the last feed kept on the device. */
 export function homeProvider(signedIn: boolean) {
+  const queryKey = homeKeys.feed(signedIn);
   return queryOptions({
-    queryKey: homeKeys.feed(signedIn),
-    queryFn: async ({ client }): Promise<HomeSection[]> => {
+    queryKey,
+    queryFn: ({ client }): Promise<HomeSection[]> => {
       const container = containerOf(client);
       const cache = container.read(recentCacheProvider);
-      try {
-        const sections = await container.read(newsApiProvider).home();
-        try {
-          await cache.putHome(sections.map((s) => s.json));
-        } catch {
-          // the feed is loaded; only its device copy is not
-        }
-        return sections;
-      } catch (error) {
-        const cached = backendUnavailable(error) ? cache.home() : null;
-        if (cached === null) throw error;
-        return cached.map((json) => new HomeSection(json));
-      }
+      const copy = {
+        read: () => cache.home()?.map((json) => new HomeSection(json)) ?? null,
+        write: (sections: HomeSection[]) => cache.putHome(sections.map((s) => s.json)),
+      };
+      return withDeviceCopy(container, queryKey, copy, () => container.read(newsApiProvider).home());
     },
   });
 }

@@ -18,6 +18,12 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: Number.POSITIVE_INFINITY,
+        // Answers are held for the life of the app, watched or not: a screen opened again shows
+        // what it had, and the device copies are not thrown away after a few idle minutes.
+        gcTime: Number.POSITIVE_INFINITY,
+        // A phone that believes it is offline still asks, so the failure reaches the fallbacks
+        // (the device copy of the home) instead of leaving the query paused on a skeleton.
+        networkMode: "always",
       },
       mutations: { retry: false },
     },

@@ -301,11 +301,11 @@ describe("WeatherCard", () => {
     expect(screen.platform.preferences.stored.has("news.weather.city")).toBe(false);
   });
 
-  it("draws nothing when the weather cannot be had", async () => {
+  it("stays with the failure and its Change city when the weather cannot be had", async () => {
     await control("respond", { path: "weather", status: 404, body: { message: "No such place." } });
     screen = await renderScreen(<WeatherCard />);
-    await new Promise((r) => setTimeout(r, 300));
-    expect($("[data-testid=weather-card]")).toBeNull();
+    await expect.poll(() => $("[data-testid=weather-failure]")?.textContent).toContain("No such place.");
+    expect($("[data-testid=weather-card] [aria-label='Change city']")).not.toBeNull();
   });
 });
 

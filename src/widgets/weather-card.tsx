@@ -1,12 +1,14 @@
 import { useQuery } from "@tanstack/react-query";
 import { motion } from "motion/react";
 import { useId, useState } from "react";
-import { weatherCityProvider, weatherProvider } from "../api/weather-queries";
+import { weatherCityProvider, weatherKeys, weatherProvider } from "../api/weather-queries";
 import type { JsonObject } from "../core/api/api-client";
+import { ApiException } from "../core/api/api-exception";
 import type { Container } from "../core/container";
 import { useContainer, useWatch } from "../core/container-react";
 import * as models from "../models/coerce";
 import type { Weather } from "../models/models";
+import { errorText } from "../shared/error-text";
 import { I18n, tr } from "../shared/i18n";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon } from "../shared/ui/icon";
@@ -59,16 +61,65 @@ export function temperatureLabel(weather: Weather): string {
   return `${weather.temp}${weather.units === "imperial" ? "°F" : "°C"}`;
 }
 
-/** The weather of the chosen city, or of the back-end's own place; nothing while it loads or fails. */
-export function WeatherCard() {
-  const city = useWatch(weatherCityProvider, (s) => s.city);
-  const { data } = useQuery(weatherProvider(city));
-  if (!data) return null;
-  return <WeatherBody weather={data} />;
+/** A city name that the back-end turned down, with its answer; the stored city stays as it was. */
+export interface CityRefusal {
+  city: string;
+  error: unknown;
 }
 
-function WeatherBody({ weather }: { weather: Weather }) {
+/**
+ * The weather of the chosen city, or of the back-end's own place; nothing while it first loads.
+ * When the weather cannot be had, or a new city was turned down, the card stays with the
+ * failure and its "Change city", so the reader is never left without a way to pick another.
+ */
+export function WeatherCard() {
   const container = useContainer();
+  const city = useWatch(weatherCityProvider, (s) => s.city);
+  const weather = useQuery(weatherProvider(city));
+  const [refusal, setRefusal] = useState<CityRefusal | null>(null);
+  const change = () => {
+    askCity(container).then(setRefusal, (error: unknown) => showError(container, error));
+  };
+  if (refusal) return <WeatherFailure place={refusal.city} error={refusal.error} onChange={change} />;
+  if (weather.data) return <WeatherBody weather={weather.data} onChange={change} />;
+  if (weather.isError) return <WeatherFailure place={city ?? ""} error={weather.error} onChange={change} />;
+  return null;
+}
+
+function ChangeCity({ onChange }: { onChange: () => void }) {
+  return (
+    <Pressable label={tr("Change city")} onTap={onChange}>
+      <span className={styles.change}>
+        <Icon glyph={glyphs.mapPin} size={14} />
+        {tr("Change city")}
+      </span>
+    </Pressable>
+  );
+}
+
+function WeatherFailure({ place, error, onChange }: { place: string; error: unknown; onChange: () => void }) {
+  return (
+    <div className={styles.cell}>
+      <div data-testid="weather-card" data-state="failed" className={styles.card}>
+        <div className={styles.header}>
+          <div className={styles.place}>
+            <Icon glyph={glyphs.mapPin} size={15} className={styles.muted} />
+            <span data-testid="weather-place" className={styles.placeName}>
+              {place === "" ? tr("Weather") : place}
+            </span>
+          </div>
+          <ChangeCity onChange={onChange} />
+        </div>
+        <p role="alert" data-testid="weather-failure" className={styles.failure}>
+          <Icon glyph={glyphs.cloudSlash} size={18} className={styles.muted} />
+          <span>{errorText(error)}</span>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function WeatherBody({ weather, onChange }: { weather: Weather; onChange: () => void }) {
   const pop = VoMotion.of(500) / 1000;
   const days = weather.days.slice(0, 5);
   return (
@@ -81,17 +132,7 @@ function WeatherBody({ weather }: { weather: Weather }) {
               {weather.place}
             </span>
           </div>
-          <Pressable
-            label={tr("Change city")}
-            onTap={() => {
-              askCity(container).catch((error: unknown) => showError(container, error));
-            }}
-          >
-            <span className={styles.change}>
-              <Icon glyph={glyphs.mapPin} size={14} />
-              {tr("Change city")}
-            </span>
-          </Pressable>
+          <ChangeCity onChange={onChange} />
         </div>
         <div className={styles.now}>
           <motion.div
@@ -141,16 +182,41 @@ function WeatherDay({ day }: { day: JsonObject }) {
   );
 }
 
+/** The back-end's answer to an unknown or malformed city name, as against no answer at all. */
+function turnedDown(error: unknown): boolean {
+  return error instanceof ApiException && error.status !== null && error.status >= 400 && error.status < 500;
+}
+
 /**
- * Asks for the city of the weather card. Saving (or "Use the default") stores the answer, an
- * empty one going back to the back-end's default place; dismissing leaves the city as it was.
+ * Asks for the city of the weather card. Saving (or "Use the default") loads the weather of the
+ * answer afresh and then stores it, an empty one going back to the back-end's default place;
+ * dismissing, or answering with the city already chosen, leaves everything as it was. A name the
+ * back-end turns down is not stored: it comes back as the refusal, for the caller to show.
  */
-export async function askCity(container: Container): Promise<void> {
+export async function askCity(container: Container): Promise<CityRefusal | null> {
   const cities = container.read(weatherCityProvider);
+  const current = cities.getState().city;
   const answer = await showVoDialog<string>(container, (close) => (
-    <CityDialog initial={cities.getState().city ?? ""} onClose={close} />
+    <CityDialog initial={current ?? ""} onClose={close} />
   ));
-  if (answer !== undefined) await cities.getState().set(answer);
+  if (answer === undefined) return null;
+  const trimmed = answer.trim();
+  const city = trimmed === "" ? null : trimmed;
+  const client = container.queryClient;
+  // The same city again changes nothing, unless its weather could not be had: then it asks again.
+  if (city === current && client.getQueryState(weatherKeys.city(city))?.status !== "error") return null;
+  try {
+    // Cached weather of a city chosen before is not what the reader asked for now.
+    await client.fetchQuery({ ...weatherProvider(city), staleTime: 0 });
+  } catch (error) {
+    if (city !== null && turnedDown(error)) {
+      client.removeQueries({ queryKey: weatherKeys.city(city), exact: true });
+      return { city, error };
+    }
+    // Without an answer the choice is kept: the card shows the failure until the weather comes.
+  }
+  await cities.getState().set(city);
+  return null;
 }
 
 function CityDialog({ initial, onClose }: { initial: string; onClose: (value: string) => void }) {

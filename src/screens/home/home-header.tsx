@@ -16,6 +16,7 @@ import { Icon } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { VoPill } from "../../shared/ui/pills";
+import { useScrollToTop } from "../../shared/ui/scroll-to-top";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
 import { PHOTO_GLYPH } from "../../widgets/story-parts";
 import styles from "./home-header.module.css";
@@ -165,6 +166,7 @@ function SectionPills({ scroller }: { scroller: RefObject<HTMLElement | null> })
   const navigator = useNavigator();
   const signedIn = useSignedIn();
   const categories = useQuery(categoriesProvider);
+  const toTop = useScrollToTop(scroller);
   if (categories.isPending) {
     return (
       <div data-testid="section-pills-loading" className={styles.pillsLoading}>
@@ -181,11 +183,7 @@ function SectionPills({ scroller }: { scroller: RefObject<HTMLElement | null> })
   const top = (categories.data ?? []).filter((cat) => cat.parentId === null).slice(0, MAX_SECTION_PILLS);
   return (
     <nav data-testid="section-pills" aria-label={tr("Sections")} className={styles.pills}>
-      <VoPill
-        label={tr("Top")}
-        selected
-        onTap={() => scroller.current?.scrollTo({ top: 0, behavior: "smooth" })}
-      />
+      <VoPill label={tr("Top")} selected onTap={toTop} />
       {signedIn ? <VoPill label={tr("For you")} onTap={() => navigator.push(paths.forYou)} /> : null}
       {top.map((cat) => (
         <VoPill key={cat.id} label={cat.name} onTap={() => navigator.push(paths.category(cat.slug), cat)} />

@@ -34,6 +34,18 @@ async function open(options: ScreenOptions = {}) {
 
 const cachedTitle = "Ferry timetables change for the winter";
 
+/** Pulls the home page down past the trigger and lets go. */
+async function pull() {
+  const root = $("[data-testid=home-scroll]")?.parentElement as HTMLElement;
+  const at = (y: number) => [new Touch({ identifier: 1, target: root, clientX: 200, clientY: y })];
+  await act(async () => {
+    root.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: at(100) }));
+    root.dispatchEvent(new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(200) }));
+    root.dispatchEvent(new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(420) }));
+    root.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+  });
+}
+
 describe("HomeScreen", () => {
   it("shows the modules in the configured order", async () => {
     await configWith({ layout: { home_sections: ["trending", "weather", "breaking", "top"] } });
@@ -81,6 +93,118 @@ describe("HomeScreen", () => {
   });
 
   it.each([
+    ["the top stories", "[data-pager]"],
+    ["the section pills", "[data-testid=section-pills]"],
+  ])(
+    "leaves a sideways swipe on %s to their own scrolling, drifting down or not",
+    async (_name, selector) => {
+      await open();
+      await expect.poll(() => $(selector)).not.toBeNull();
+      const target = $(selector) as HTMLElement;
+      const drag = async (points: [number, number][]) => {
+        const cancelled: boolean[] = [];
+        await act(async () => {
+          for (const [i, [x, y]] of points.entries()) {
+            const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
+            const event = new TouchEvent(i === 0 ? "touchstart" : "touchmove", {
+              bubbles: true,
+              cancelable: true,
+              touches: [point],
+            });
+            target.dispatchEvent(event);
+            if (i > 0) cancelled.push(event.defaultPrevented);
+          }
+          target.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] }));
+        });
+        return cancelled;
+      };
+      expect(
+        await drag([
+          [320, 300],
+          [290, 302],
+          [200, 308],
+          [80, 308],
+        ]),
+      ).toEqual([false, false, false]);
+      expect($("[data-refresh-badge]")?.dataset.refreshBadge).toBe("hidden");
+      expect(
+        await drag([
+          [200, 300],
+          [202, 312],
+          [204, 400],
+        ]),
+      ).toEqual([true, true]);
+    },
+  );
+
+  it.each(["light", "dark"] as const)(
+    "moves the feed down under the badge while pulled, clear of the ticker (%s)",
+    async (brightness) => {
+      const s = await open({ brightness });
+      await act(async () => s.platform.reducedMotion.set(true));
+      await expect.poll(() => $("[data-testid=breaking-ticker]")).not.toBeNull();
+      const root = $("[data-testid=home-scroll]")?.parentElement as HTMLElement;
+      const ticker = $("[data-testid=breaking-ticker]") as HTMLElement;
+      const tickerTop = ticker.getBoundingClientRect().top;
+      await act(async () => {
+        const at = (y: number) => [new Touch({ identifier: 1, target: root, clientX: 200, clientY: y })];
+        root.dispatchEvent(
+          new TouchEvent("touchstart", { bubbles: true, cancelable: true, touches: at(100) }),
+        );
+        root.dispatchEvent(
+          new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(120) }),
+        );
+        root.dispatchEvent(
+          new TouchEvent("touchmove", { bubbles: true, cancelable: true, touches: at(260) }),
+        );
+      });
+      const badge = $("[data-refresh-badge]") as HTMLElement;
+      expect(badge.dataset.refreshBadge).toBe("shown");
+      expect(ticker.getBoundingClientRect().top).toBeCloseTo(tickerTop + 80, 0);
+      expect(badge.getBoundingClientRect().bottom).toBeLessThanOrEqual(ticker.getBoundingClientRect().top);
+      await new Promise((r) => setTimeout(r, 400));
+      await shot(`home-pull-${brightness}`);
+      await act(async () => root.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [] })));
+    },
+  );
+
+  describe("Top", () => {
+    const scroller = () => $("[data-testid=home-scroll]") as HTMLElement;
+    const topPill = () =>
+      $$("[data-testid=section-pills] [role=button]").find((el) => el.textContent === "Top") as HTMLElement;
+    const scrolledDown = async () => {
+      const s = await open({ height: 844 });
+      await expect.poll(modules).toContain("home-top");
+      await expect.poll(() => $("[data-testid=section-pills]")).not.toBeNull();
+      await act(async () => scroller().scrollTo({ top: 1400 }));
+      expect(scroller().scrollTop).toBe(1400);
+      return s;
+    };
+
+    it("scrolls the page back to its top over half a second, easing out", async () => {
+      await scrolledDown();
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+      try {
+        await act(async () => topPill().click());
+        await act(async () => vi.advanceTimersByTime(250));
+        // ease-out-cubic at half the time has covered seven eighths of the way
+        expect(Math.abs(scroller().scrollTop - 1400 / 8)).toBeLessThan(40);
+        await act(async () => vi.advanceTimersByTime(300));
+        expect(scroller().scrollTop).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("jumps to the top at once under reduced motion", async () => {
+      const s = await scrolledDown();
+      await act(async () => s.platform.reducedMotion.set(true));
+      await act(async () => topPill().click());
+      expect(scroller().scrollTop).toBe(0);
+    });
+  });
+
+  it.each([
     [1, 2],
     [500, 120],
     [45, 45],
@@ -98,6 +222,55 @@ describe("HomeScreen", () => {
     });
     await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
     expect($("[data-testid=error-view]")).toBeNull();
+  });
+
+  it.each(["light", "dark"] as const)(
+    "says the feed is kept from an earlier visit, keeps its section pills, and asks again on Try again (%s)",
+    async (brightness) => {
+      await configWith({ layout: { home_sections: ["breaking", "top"] }, features: { weather: false } });
+      const first = await open({ brightness });
+      await expect.poll(() => $$("[data-testid=section-pills] [role=button]").length).toBeGreaterThan(2);
+      await expect.poll(modules).toContain("home-top");
+      const pills = $$("[data-testid=section-pills] [role=button]").map((el) => el.textContent);
+      const kept = Object.fromEntries(
+        [...first.platform.preferences.stored].map(([key, text]) => [key, JSON.parse(text)] as const),
+      );
+      first.unmount();
+      screen = undefined;
+      for (const path of ["home", "categories"]) {
+        await control("respond", { path, status: 503, body: { message: "Down for a moment." } });
+      }
+      await open({ prefs: kept, brightness });
+      await expect.poll(() => $("[data-testid=home-device-copy]")?.textContent).toContain("last visit");
+      await shot(`home-device-copy-${brightness}`);
+      expect(modules()).toContain("home-top");
+      await expect
+        .poll(() => $$("[data-testid=section-pills] [role=button]").map((el) => el.textContent))
+        .toEqual(pills);
+      await control("reset");
+      await act(async () => $("[data-testid=home-device-copy] [role=button]")?.click());
+      await expect.poll(() => $("[data-testid=home-device-copy]")).toBeNull();
+      expect(modules()).toContain("home-top");
+    },
+    // two home screens, one after the other, on a back-end other tests may be loading too
+    30_000,
+  );
+
+  it.each<[string, number, ScreenOptions]>([
+    ["refused after a loaded feed", 404, {}],
+    [
+      "unanswered with the kept feed on the page",
+      503,
+      { prefs: { "news.home.v1": [{ key: "top", items: [{ id: 77, title: cachedTitle }] }] } },
+    ],
+  ])("shows why a pull failed when the page keeps its stories: %s", async (_name, status, options) => {
+    if (status === 503) await control("respond", { path: "home", status, body: { message: "No newsroom." } });
+    await open(options);
+    await expect.poll(modules).toContain("home-top");
+    await control("respond", { path: "home", status, body: { message: "No newsroom." } });
+    await pull();
+    await expect.poll(() => $("[data-testid=vo-message]")?.textContent).toContain("No newsroom.");
+    expect(modules()).toContain("home-top");
   });
 
   it("shows the error with a retry without a device copy, and the modules once the retry succeeds", async () => {

@@ -2,16 +2,22 @@ import { useQuery } from "@tanstack/react-query";
 import { useScroll } from "motion/react";
 import { useEffect, useRef } from "react";
 import { Virtualizer } from "virtua";
+import { categoriesProvider } from "../../api/browse-queries";
+import { deviceCopiesProvider, deviceCopyFailure } from "../../api/fallback";
 import { homeKeys, homeProvider } from "../../api/home-queries";
 import { useSignedIn } from "../../api/signed-in";
 import { weatherKeys } from "../../api/weather-queries";
 import { type NewsConfig, readNewsConfig, useNewsConfig } from "../../config/news-config";
 import { ApiException } from "../../core/api/api-exception";
-import { useContainer } from "../../core/container-react";
+import type { Container } from "../../core/container";
+import { useContainer, useWatch } from "../../core/container-react";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { glyphs } from "../../shared/ui/glyphs";
+import { Icon } from "../../shared/ui/icon";
+import { VoPill } from "../../shared/ui/pills";
 import { VoRefresh } from "../../shared/ui/refresh";
+import { showError } from "../../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { EmptyState, ErrorView } from "../../shared/ui/state-views";
 import { HEADER_EXTENT, HomeHeader } from "./home-header";
@@ -26,10 +32,35 @@ export function refreshMinutes(config: NewsConfig): number {
   return Math.min(120, Math.max(2, config.refreshMinutes));
 }
 
+/**
+ * Loads the feed again (and the section pills when they are a device copy) and tells the reader
+ * when that failed but the page still shows stories: the kept ones, or those of an earlier visit.
+ * A failure with nothing on the page is shown by the page itself.
+ */
+async function reloadFeed(container: Container, signedIn: boolean): Promise<void> {
+  const client = container.queryClient;
+  const copies = container.read(deviceCopiesProvider);
+  const pillsKept = deviceCopyFailure(copies.getState(), categoriesProvider.queryKey) !== undefined;
+  await Promise.all([
+    client.invalidateQueries({ queryKey: homeKeys.all }),
+    pillsKept ? client.invalidateQueries({ queryKey: categoriesProvider.queryKey }) : null,
+  ]);
+  const key = homeKeys.feed(signedIn);
+  const state = client.getQueryState(key);
+  if (state?.status === "error") {
+    if (state.data !== undefined) showError(container, state.error);
+    return;
+  }
+  const kept = deviceCopyFailure(copies.getState(), key);
+  if (kept !== undefined) showError(container, kept);
+}
+
 /** The first tab: the header, then the configured modules, refreshed on a timer and by a pull. */
 export function HomeScreen() {
   const container = useContainer();
+  const signedIn = useSignedIn();
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const { scrollY } = useScroll({ container: scroller });
 
   useEffect(() => {
@@ -45,21 +76,22 @@ export function HomeScreen() {
 
   const refresh = async () => {
     container.queryClient.invalidateQueries({ queryKey: weatherKeys.all }).catch(() => {
-      // the card keeps the weather it has, and stays away while it has none
+      // the card shows how its own new attempt went
     });
-    await container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
-      // a failure ends the wait like an empty answer; the body shows it
-    });
+    await reloadFeed(container, signedIn);
   };
 
   return (
     <div data-testid="home-screen" className={styles.screen}>
       <StaggerScope>
-        <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT}>
+        <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT} content={content}>
           <div ref={scroller} data-testid="home-scroll" className={styles.scroll}>
             <HomeHeader scrollY={scrollY} scroller={scroller} />
-            <HomeBody scroller={scroller} />
-            <div className={styles.bottomGap} />
+            {/* Moves down under the pinned header while the page is pulled. */}
+            <div ref={content} data-testid="home-content" className={styles.content}>
+              <HomeBody scroller={scroller} />
+              <div className={styles.bottomGap} />
+            </div>
           </div>
         </VoRefresh>
       </StaggerScope>
@@ -73,6 +105,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   const navigator = useNavigator();
   const signedIn = useSignedIn();
   const home = useQuery(homeProvider(signedIn));
+  const kept = useWatch(deviceCopiesProvider, (s) => deviceCopyFailure(s, homeKeys.feed(signedIn)));
   const retry = () => {
     container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
       // the body shows how the new attempt went
@@ -81,9 +114,17 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
 
   if (home.data !== undefined) {
     const rows = HomeModules.modules(config, home.data, navigator);
+    const note =
+      kept === undefined ? null : (
+        <DeviceCopyNote
+          key="device-copy"
+          onRetry={() => reloadFeed(container, signedIn).catch((error) => showError(container, error))}
+        />
+      );
     if (rows.length === 0) {
       return (
         <div className={styles.fill}>
+          {note}
           <EmptyState
             icon={{ glyph: glyphs.newspaper }}
             title={tr("No stories yet")}
@@ -95,6 +136,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
     return (
       <div data-testid="home-modules">
         <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT}>
+          {note}
           {rows.map((row) => (
             <div key={row.key} data-module={row.key} className={styles.row}>
               <Stagger index={row.module} distance={16}>
@@ -118,4 +160,17 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
     );
   }
   return <HomeSkeleton />;
+}
+
+/** Says that the stories on the page were kept from an earlier visit, with a way to ask again. */
+function DeviceCopyNote({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="status" data-testid="home-device-copy" className={styles.copyNote}>
+      <Icon glyph={glyphs.cloudSlash} size={18} className={styles.copyIcon} />
+      <span className={styles.copyText}>
+        {tr("Can't connect right now. Showing the stories from your last visit.")}
+      </span>
+      <VoPill label={tr("Try again")} soft height={32} onTap={onRetry} />
+    </div>
+  );
 }
