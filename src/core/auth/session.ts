@@ -18,7 +18,10 @@ export interface SessionState {
 interface SessionActions {
   /** Takes the user of a completed sign-in. */
   signedIn(user: User): void;
-  /** Signs out locally even when the back-end cannot be told. */
+  /**
+   * Signs out locally even when the back-end cannot be told; a failure other than the
+   * back-end's (the key store refusing, say) is passed on after the local sign-out.
+   */
   signOut(): Promise<void>;
   /** Fails, changing nothing, when the back-end refuses. */
   deleteAccount(): Promise<void>;
@@ -50,12 +53,16 @@ function createSessionController(c: Container): SessionController {
       set({ status: "signedIn", user });
     },
     signOut: async () => {
+      let failure: unknown = null;
       try {
         await auth().logout();
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
+        // the back-end not answering is the normal case offline and is not worth a word
+        if (!(error instanceof ApiException)) failure = error;
       }
+      // whatever went wrong, the reader leaves the account here and now
       clearLocally();
+      if (failure !== null) throw failure;
     },
     deleteAccount: async () => {
       await auth().deleteAccount();
