@@ -210,7 +210,7 @@ export function useToggleFollow(kind: FollowKind, id: number): () => Promise<voi
   };
 }
 
-/** Forgets the follows a guest kept for a sign-in, as the account they were meant for has left. */
+/** Forgets the follows waiting for a sign-in: when an account ends, none of its picks go to the next one. */
 export function forgetPendingFollows(c: Container): Promise<void> {
   return c.read(prefsProvider).remove(PENDING_KEY);
 }
