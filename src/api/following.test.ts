@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
+import { authRepositoryProvider } from "../core/auth/auth-repository";
+import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
 import { prefsProvider } from "../core/storage/prefs";
 import { serveDevBackend } from "../test-support/dev-backend";
@@ -10,6 +13,7 @@ import { newsApiProvider } from "./news-api";
 const server = serveDevBackend();
 let container: Container | undefined;
 afterEach(() => container?.dispose());
+const c = () => container as Container;
 
 async function start(signedIn: boolean, pending?: unknown) {
   const made = await settledContainer(server.current.url, {
@@ -100,6 +104,55 @@ describe("Following", () => {
     const second = following.getState().toggle("source", 5);
     await Promise.allSettled([first, second]);
     expect(following.getState().keys.has("source:5")).toBe(false);
+  });
+});
+
+describe("a guest's follows", () => {
+  const pendingStored = (platform: Awaited<ReturnType<typeof start>>["platform"]) =>
+    JSON.parse(platform.preferences.stored.get("news.pending.follows") ?? "null");
+
+  it("show at once and wait on the phone, in the order followed, without a request", async () => {
+    const { following, platform } = await start(false);
+    await following.getState().toggle("category", 3);
+    await following.getState().toggle("source", 8);
+    await following.getState().toggle("source", 12);
+    await following.getState().toggle("category", 3);
+    expect(keys(following)).toEqual(["source:8", "source:12"]);
+    expect(pendingStored(platform)).toEqual(["source:8", "source:12"]);
+    expect(toggles()).toEqual([]);
+  });
+
+  it("go back when the phone cannot keep them, and the failure is passed on", async () => {
+    const { following, platform } = await start(false, ["source:8"]);
+    expect(keys(following)).toEqual(["source:8"]);
+    platform.switches.fail("preferences.write", new Error("Disk full"));
+    await expect(following.getState().toggle("category", 3)).rejects.toThrow("Disk full");
+    expect(keys(following)).toEqual(["source:8"]);
+    expect(c().read(prefsProvider).getStringList("news.pending.follows")).toEqual(["source:8"]);
+  });
+
+  it("are sent after sign-in, even by a reaction that runs before the follows see the sign-in", async () => {
+    const { container: made, platform } = await settledContainer(server.current.url, { signedIn: false });
+    container = made;
+    const session = made.read(sessionProvider);
+    // the app's own reaction listens from start-up, before anything reads the follows
+    let replay: Promise<void> | undefined;
+    session.subscribe((s, before) => {
+      if (s.status === "signedIn" && before.status !== "signedIn") replay = followPending(made);
+    });
+    const following = made.read(followingProvider);
+    await following.getState().toggle("category", 3);
+    await following.getState().toggle("source", 8);
+    const user = await made.read(authRepositoryProvider).login(SEEDED_READER.email, SEEDED_READER.password);
+    session.getState().signedIn(user);
+    await replay;
+    expect(toggles()).toEqual([
+      { kind: "follow", type: "category", id: 3, on: true },
+      { kind: "follow", type: "source", id: 8, on: true },
+    ]);
+    expect(platform.preferences.stored.has("news.pending.follows")).toBe(false);
+    await expect.poll(() => following.getState().keys.has("source:8")).toBe(true);
+    expect(following.getState().keys.has("category:3")).toBe(true);
   });
 });
 

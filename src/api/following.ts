@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { sessionProvider } from "../core/auth/session";
 import { type Container, provider } from "../core/container";
 import { useContainer } from "../core/container-react";
-import { prefsProvider } from "../core/storage/prefs";
+import { type Prefs, prefsProvider } from "../core/storage/prefs";
 import * as models from "../models/coerce";
 import type { Follows } from "../models/models";
 import { homeKeys } from "./home-queries";
@@ -35,7 +35,8 @@ export interface FollowingState {
   keys: ReadonlySet<string>;
   /**
    * Flips one follow at once and tells the back-end; on failure the key goes back to what the
-   * back-end last accepted and the error is passed on.
+   * back-end last accepted and the error is passed on. A guest's follow is kept on the phone
+   * instead and sent by `followPending` at the next sign-in.
    */
   toggle(kind: FollowKind, id: number): Promise<void>;
 }
@@ -50,9 +51,22 @@ function withKey(keys: ReadonlySet<string>, key: string, on: boolean): ReadonlyS
   return next;
 }
 
+type FollowsObserver = QueryObserver<
+  Follows | null,
+  Error,
+  Follows | null,
+  Follows | null,
+  ReturnType<typeof readerKeys.follows>
+>;
+
+function pendingOf(prefs: Prefs): string[] {
+  return prefs.getStringList(PENDING_KEY) ?? [];
+}
+
 /**
- * The follows as the reader sees them (the store) beside what the back-end has accepted. Each
- * toggle is a mutation in the queue of its followed thing, so quick taps reach the back-end one
+ * The follows as the reader sees them (the store) beside what counts as accepted: for a signed-in
+ * reader what the back-end holds, for a guest the follows kept on the phone until a sign-in sends
+ * them. Each toggle is a mutation in the queue of its followed thing, so quick taps are taken one
  * at a time, in tap order, and the key ends on the last tap.
  */
 class FollowBook {
@@ -62,14 +76,21 @@ class FollowBook {
   /** The latest toggle of each key; an older one that fails must not undo a newer one. */
   private readonly latest = new Map<string, number>();
   private ticket = 0;
+  private readonly prefs: Prefs;
+  private signedIn: boolean;
+  private readonly observer: FollowsObserver;
 
   constructor(private readonly c: Container) {
+    this.prefs = c.read(prefsProvider);
+    this.signedIn = readSignedIn(c);
+    this.observer = new QueryObserver(c.queryClient, followsProvider(this.signedIn));
     this.store = createStore<FollowingState>()(() => ({
       keys: new Set(),
       toggle: async (kind, id) => {
         await runMutation(c.queryClient, this.toggleOf(kind, id), this.tapped(kind, id));
       },
     }));
+    if (!this.signedIn) this.accept(new Set(pendingOf(this.prefs)));
     this.followTheFollows();
   }
 
@@ -85,7 +106,11 @@ class FollowBook {
       scope: { id: `follow:${kind}:${id}` },
       // a follow that cannot be sent fails at once and goes back, rather than waiting unseen
       networkMode: "always",
-      mutationFn: (on: boolean) => this.c.read(newsApiProvider).toggle("follow", kind, id, on),
+      mutationFn: async (on: boolean) => {
+        if (!readSignedIn(this.c)) return this.keepPending(key, on);
+        await this.c.read(newsApiProvider).toggle("follow", kind, id, on);
+        return true;
+      },
       onMutate: (on) => {
         const ticket = ++this.ticket;
         this.latest.set(key, ticket);
@@ -95,11 +120,9 @@ class FollowBook {
       onError: (_error, _on, context) => {
         if (this.latest.get(key) === context?.ticket) this.show(key, this.accepted.has(key));
       },
-      onSuccess: (_answer, on) => {
+      onSuccess: (sent, on) => {
         this.accepted = withKey(this.accepted, key, on);
-      },
-      onSettled: (_answer, error) => {
-        if (error) return;
+        if (!sent) return;
         // the home is built from what the reader follows
         this.c.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
           // a home that cannot reload shows that itself, with its retry
@@ -108,31 +131,64 @@ class FollowBook {
     });
   }
 
+  /**
+   * A guest's follow waits on the phone for the next sign-in; it answers false, as nothing was
+   * sent. When the phone cannot keep it, the list goes back and the failure is passed on.
+   */
+  private async keepPending(key: string, on: boolean): Promise<false> {
+    const before = pendingOf(this.prefs);
+    const after = on ? [...before.filter((k) => k !== key), key] : before.filter((k) => k !== key);
+    try {
+      await this.prefs.set(PENDING_KEY, after);
+    } catch (error) {
+      this.prefs.set(PENDING_KEY, before).catch(() => {
+        // the store already refused this list; the one in memory is put back all the same
+      });
+      throw error;
+    }
+    return false;
+  }
+
   private show(key: string, on: boolean): void {
     this.store.setState({ keys: withKey(this.store.getState().keys, key, on) });
   }
 
+  private accept(keys: ReadonlySet<string>): void {
+    this.accepted = keys;
+    this.latest.clear();
+    this.store.setState({ keys });
+  }
+
+  /**
+   * Follows the signed-in state at once: the guest's kept follows, or the reader's follows from
+   * the back-end (none until they load). Called on every change of the session, and before a
+   * replay of the kept follows, so the replay never takes them for followed already.
+   */
+  matchSession(): void {
+    const now = readSignedIn(this.c);
+    if (now === this.signedIn) return;
+    this.signedIn = now;
+    this.observer.setOptions(followsProvider(now));
+    this.accept(now ? keysOf(this.observer.getCurrentResult().data) : new Set(pendingOf(this.prefs)));
+  }
+
   /** The follows loaded from the back-end replace both what shows and what counts as accepted. */
   private followTheFollows(): void {
-    const { c } = this;
-    const session = c.read(sessionProvider);
-    const observer = new QueryObserver(c.queryClient, followsProvider(readSignedIn(c)));
+    const { c, observer } = this;
     let shown: unknown;
     const unsubscribe = observer.subscribe((result) => {
-      if (result.data === shown) return;
+      if (!this.signedIn || result.data === shown) return;
       shown = result.data;
-      this.accepted = keysOf(result.data);
-      this.latest.clear();
-      this.store.setState({ keys: this.accepted });
+      this.accept(keysOf(result.data));
     });
-    const unwatch = session.subscribe((state, previous) => {
-      if ((state.status === "signedIn") !== (previous.status === "signedIn")) {
-        observer.setOptions(followsProvider(readSignedIn(c)));
-      }
+    const unwatch = c.read(sessionProvider).subscribe(() => this.matchSession());
+    const unwatchPending = this.prefs.subscribe((key) => {
+      if (key === PENDING_KEY && !this.signedIn) this.accept(new Set(pendingOf(this.prefs)));
     });
     c.onDispose(() => {
       unsubscribe();
       unwatch();
+      unwatchPending();
     });
   }
 }
@@ -154,6 +210,11 @@ export function useToggleFollow(kind: FollowKind, id: number): () => Promise<voi
   };
 }
 
+/** Forgets the follows waiting for a sign-in: when an account ends, none of its picks go to the next one. */
+export function forgetPendingFollows(c: Container): Promise<void> {
+  return c.read(prefsProvider).remove(PENDING_KEY);
+}
+
 /**
  * Sends the follows that were picked while nobody was signed in, one after another, skipping
  * those already followed; a failed one is dropped. Then the list is forgotten and the follows
@@ -161,8 +222,9 @@ export function useToggleFollow(kind: FollowKind, id: number): () => Promise<voi
  */
 export async function followPending(c: Container): Promise<void> {
   const prefs = c.read(prefsProvider);
-  const pending = prefs.getStringList(PENDING_KEY) ?? [];
-  if (pending.length === 0) return;
+  const pending = pendingOf(prefs);
+  if (pending.length === 0 || !readSignedIn(c)) return;
+  c.read(followBookProvider).matchSession();
   const following = c.read(followingProvider);
   for (const entry of pending) {
     const parts = entry.split(":");

@@ -104,5 +104,5 @@ export class NewsApi extends WithResources {
 
 export const newsApiProvider = provider(
   "newsApiProvider",
-  (c) => new NewsApi(c.read(apiClientProvider), async () => (await c.read(deviceIdentityProvider)).uid),
+  (c) => new NewsApi(c.read(apiClientProvider), async () => (await c.read(deviceIdentityProvider).get()).uid),
 );

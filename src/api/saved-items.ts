@@ -116,6 +116,8 @@ class SavedBook {
   /** The latest toggle of each item; an older one that fails must not undo a newer one. */
   private readonly latest = new Map<string, number>();
   private ticket = 0;
+  /** Rises when an account's records are dropped; a sync begun before must not bring them back. */
+  private account = 0;
 
   constructor(private readonly c: Container) {
     const api = () => c.read(newsApiProvider);
@@ -140,7 +142,8 @@ class SavedBook {
         await keep(items.with("article", id, article));
       },
 
-      async sync() {
+      sync: async () => {
+        const account = this.account;
         try {
           const start = get().items;
           const upload = [
@@ -156,6 +159,7 @@ class SavedBook {
           for (const video of bookmarks.videos) {
             if (!merged.has("video", video.id)) merged = merged.with("video", video.id, video.json);
           }
+          if (account !== this.account) return;
           await keep(merged);
         } catch {
           // what the phone holds stays as it was
@@ -164,6 +168,16 @@ class SavedBook {
 
       clear: () => keep(SavedItems.empty),
     }));
+  }
+
+  /**
+   * Drops what the phone holds for the account that just left: its saves were uploaded to it
+   * and its bookmarks downloaded, so none of them belongs to the next reader.
+   */
+  forgetAccount(): Promise<void> {
+    this.account++;
+    this.store.setState({ items: SavedItems.empty });
+    return this.write(SavedItems.empty);
   }
 
   /** What a tap asks for: the opposite of what the item shows now. */
@@ -230,6 +244,11 @@ class SavedBook {
 const savedBookProvider = provider("savedBookProvider", (c) => new SavedBook(c));
 
 export const savedProvider = provider("savedProvider", (c) => c.read(savedBookProvider).store);
+
+/** Removes the saved stories and videos of the account whose session ended. */
+export function forgetSavedOfAccount(c: Container): Promise<void> {
+  return c.read(savedBookProvider).forgetAccount();
+}
 
 /**
  * The save toggle of one story or video for a control: the item flips at once and the write

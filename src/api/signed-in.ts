@@ -29,6 +29,11 @@ const signedInQueriesProvider = provider("signedInQueriesProvider", (c) => {
   return true;
 });
 
+/** Drops every answer loaded for a signed-in reader. */
+export function forgetSignedInAnswers(container: Container): void {
+  container.queryClient.removeQueries({ predicate: (q) => holdsSignedIn(q.queryKey, true) });
+}
+
 export function readSignedIn(container: Container): boolean {
   container.read(signedInQueriesProvider);
   return container.read(sessionProvider).getState().status === "signedIn";

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
 import { homeProvider } from "../api/home-queries";
+import { accountRecordsProvider } from "../api/reader-session";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
 import { type Container, provider } from "../core/container";
@@ -14,8 +15,12 @@ import { routerProvider } from "./router/router-provider";
 
 const inserted = new WeakSet<Container>();
 
-/** Each time a reader becomes signed in: the saved items meet the bookmarks and pending follows go out. */
+/**
+ * Each time a reader becomes signed in: the saved items meet the bookmarks and pending follows go
+ * out. Each time an account's session ends, its records leave the phone.
+ */
 function watchSignIn(container: Container): void {
+  container.read(accountRecordsProvider);
   const session = container.read(sessionProvider);
   let signedIn = session.getState().status === "signedIn";
   container.onDispose(

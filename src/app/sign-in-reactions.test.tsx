@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth-store";
+import { authRepositoryProvider } from "../core/auth/auth-repository";
 import type { User } from "../core/auth/models";
 import { sessionProvider } from "../core/auth/session";
 import type { Container } from "../core/container";
+import { prefsProvider } from "../core/storage/prefs";
 import { tokenStoreProvider } from "../core/storage/token-store";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { devControl as control, devLog as requests } from "../test-support/dev-control";
@@ -69,5 +71,25 @@ describe("becoming signed in", () => {
     await expect
       .poll(async () => (await requests("reader/toggle", "POST")).length, { timeout: 5000 })
       .toBe(2);
+  });
+});
+
+describe("an account's session ending", () => {
+  it("takes its saved stories and waiting follows off the phone, and the next sign-in uploads none", async () => {
+    const platform = await start(true);
+    const c = container as Container;
+    await expect
+      .poll(async () => (await requests("reader/bookmarks/sync", "POST")).length, { timeout: 5000 })
+      .toBe(1);
+    await c.read(prefsProvider).set("news.pending.follows", ["source:5"]);
+    await c.read(sessionProvider).getState().signOut();
+    await expect
+      .poll(() => JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "null"))
+      .toEqual({ stories: [], videos: [] });
+    expect(platform.preferences.stored.has("news.pending.follows")).toBe(false);
+    const user = await c.read(authRepositoryProvider).login(SEEDED_READER.email, SEEDED_READER.password);
+    c.read(sessionProvider).getState().signedIn(user);
+    await expect.poll(async () => (await requests("reader/bookmarks", "GET")).length).toBe(2);
+    expect(await requests("reader/bookmarks/sync", "POST")).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { VoButton } from "../shared/ui/buttons";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon, type IconSpec } from "../shared/ui/icon";
 import { KickerPill } from "../shared/ui/pills";
+import { VoCheckbox } from "../shared/ui/selection";
 import { Stagger, StaggerScope } from "../shared/ui/stagger";
 import styles from "./legal-body.module.css";
 
@@ -146,11 +147,10 @@ export function SignupTerms({ keys, accepted, onChanged }: SignupTermsProps) {
   const navigator = useNavigator();
   return (
     <div data-testid="signup-terms" className={styles.terms}>
-      <input
-        type="checkbox"
+      <VoCheckbox
         checked={accepted}
-        aria-label={tr("I have read and agree to:")}
-        onChange={(e) => onChanged(e.currentTarget.checked)}
+        label={tr("I have read and agree to:")}
+        onChanged={onChanged}
         className={styles.tick}
       />
       <p className={styles.termsText}>

@@ -96,7 +96,22 @@ describe("sign-in calls", () => {
     expect(platform.preferences.writes.filter(([k]) => k === "core.device_uid")).toHaveLength(1);
     const restarted = createAppContainer({ platform, prefs: await Prefs.open(platform.preferences) });
     containers.push(restarted);
-    expect((await restarted.read(deviceIdentityProvider)).uid).toBe(uids[0]);
+    expect((await restarted.read(deviceIdentityProvider).get()).uid).toBe(uids[0]);
+  });
+
+  it("tries again to keep the device id when it could not be stored, and keeps it once that works", async () => {
+    const { auth, platform } = await repo();
+    platform.switches.fail("preferences.write");
+    await expect(auth.login(SEEDED_READER.email, SEEDED_READER.password)).rejects.toThrow();
+    expect(log().to("auth/login")).toHaveLength(0);
+    platform.switches.clear("preferences.write");
+    await auth.login(SEEDED_READER.email, SEEDED_READER.password);
+    const [sent] = log()
+      .to("auth/login")
+      .map((r) => (r.body as { device: { uid: string } }).device.uid);
+    const restarted = createAppContainer({ platform, prefs: await Prefs.open(platform.preferences) });
+    containers.push(restarted);
+    expect((await restarted.read(deviceIdentityProvider).get()).uid).toBe(sent);
   });
 
   it.each([
@@ -105,7 +120,7 @@ describe("sign-in calls", () => {
   ])("signs in when %s, with the fallbacks", async (_, failing, name, version) => {
     const { container, platform } = await repo({ version: "2.4.1" });
     for (const op of failing) platform.switches.fail(op);
-    expect((await container.read(deviceIdentityProvider)).toJson()).toMatchObject({
+    expect((await container.read(deviceIdentityProvider).get()).toJson()).toMatchObject({
       name,
       app_version: version,
     });

@@ -73,7 +73,7 @@ export class AuthRepository {
   }
 
   private async signIn(path: string, body: JsonObject): Promise<User> {
-    const device = await this.container.read(deviceIdentityProvider);
+    const device = await this.container.read(deviceIdentityProvider).get();
     const answer = await this.api.post(path, { ...body, device: device.toJson() });
     // Both halves are checked before the token is kept, so a failed sign-in leaves none behind.
     const token = answer.token;

@@ -130,6 +130,13 @@ describe("session", () => {
     expect(token()).toBeUndefined();
   });
 
+  it("signs out locally when the key store cannot forget the token, then reports it", async () => {
+    const { store, platform } = await session({ token: SEEDED_READER.token });
+    platform.switches.fail("secureStore.delete", new Error("Key store locked"));
+    await expect(store.getState().signOut()).rejects.toThrow("Key store locked");
+    expect(store.getState()).toMatchObject({ status: "signedOut", user: null });
+  });
+
   it("keeps the session and the token when the account cannot be deleted", async () => {
     const { store, token } = await session({ token: SEEDED_READER.token });
     server.current.backend.switches.respond({ path: "auth/account", status: 0, mode: "network", times: 1 });

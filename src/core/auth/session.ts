@@ -18,7 +18,10 @@ export interface SessionState {
 interface SessionActions {
   /** Takes the user of a completed sign-in. */
   signedIn(user: User): void;
-  /** Signs out locally even when the back-end cannot be told. */
+  /**
+   * Signs out locally even when the back-end cannot be told; a failure other than the
+   * back-end's (the key store refusing, say) is passed on after the local sign-out.
+   */
   signOut(): Promise<void>;
   /** Fails, changing nothing, when the back-end refuses. */
   deleteAccount(): Promise<void>;
@@ -28,10 +31,22 @@ export type SessionController = StoreApi<SessionState & SessionActions>;
 
 const GUEST_KEY = "core.guest";
 
+/**
+ * Counts the accounts whose session ended in this run: a sign-out, a deletion, a token the
+ * back-end refused (at start or later). Whoever keeps the account's own records on the phone
+ * lets them go on each rise; one who starts listening late sees a count above zero.
+ */
+export const sessionEndsProvider = provider("sessionEndsProvider", () =>
+  createStore<{ count: number }>()(() => ({ count: 0 })),
+);
+
 function createSessionController(c: Container): SessionController {
   const prefs = c.read(prefsProvider);
   const tokens = c.read(tokenStoreProvider);
   const auth = () => c.read(authRepositoryProvider);
+  const ends = c.read(sessionEndsProvider);
+  // before the status changes, so no screen shows the signed-out state with the account's records
+  const ended = () => ends.setState((s) => ({ count: s.count + 1 }));
   const forgetGuest = () => {
     prefs.remove(GUEST_KEY).catch(() => {
       // a stale flag is only read while no token is stored; the next clear removes it
@@ -39,6 +54,7 @@ function createSessionController(c: Container): SessionController {
   };
 
   const clearLocally = () => {
+    ended();
     forgetGuest();
     store.setState({ status: "signedOut", user: null });
   };
@@ -50,12 +66,16 @@ function createSessionController(c: Container): SessionController {
       set({ status: "signedIn", user });
     },
     signOut: async () => {
+      let failure: unknown = null;
       try {
         await auth().logout();
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
+        // the back-end not answering is the normal case offline and is not worth a word
+        if (!(error instanceof ApiException)) failure = error;
       }
+      // whatever went wrong, the reader leaves the account here and now
       clearLocally();
+      if (failure !== null) throw failure;
     },
     deleteAccount: async () => {
       await auth().deleteAccount();
@@ -74,6 +94,7 @@ function createSessionController(c: Container): SessionController {
         await tokens.clear().catch(() => {
           // the back-end refused it anyway; it is tried and refused again at the next start
         });
+        ended();
         return { status: "signedOut", user: null };
       }
       throw error;

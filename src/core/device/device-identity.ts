@@ -28,7 +28,16 @@ export class DeviceIdentity {
     let uid = prefs.getString(UID_KEY);
     if (uid === null) {
       uid = hex(platform.random.bytes(16));
-      await prefs.set(UID_KEY, uid);
+      try {
+        await prefs.set(UID_KEY, uid);
+      } catch (error) {
+        // The mirror already holds the new id; left there, the next load would take it as kept
+        // and never write it again.
+        prefs.remove(UID_KEY).catch(() => {
+          // the store never held the id, so there is nothing there to take back
+        });
+        throw error;
+      }
     }
     let version = "1.0.0";
     let name = "Phone";
@@ -43,7 +52,31 @@ export class DeviceIdentity {
   }
 }
 
-/** Loaded once per container; concurrent first reads share the one load, so one uid is made. */
-export const deviceIdentityProvider = provider("deviceIdentityProvider", (c) =>
-  DeviceIdentity.load(c.read(prefsProvider), c.platform),
+/**
+ * The identity of this installation, loaded once: concurrent first reads share the one load, so
+ * one uid is made. A load that failed (its new id could not be stored) is not kept, so the next
+ * sign-in or request tries again instead of failing for the rest of the run.
+ */
+export class DeviceIdentitySource {
+  private loading: Promise<DeviceIdentity> | null = null;
+
+  constructor(
+    private readonly prefs: Prefs,
+    private readonly platform: Platform,
+  ) {}
+
+  get(): Promise<DeviceIdentity> {
+    if (this.loading) return this.loading;
+    const loading = DeviceIdentity.load(this.prefs, this.platform);
+    this.loading = loading;
+    loading.catch(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
+  }
+}
+
+export const deviceIdentityProvider = provider(
+  "deviceIdentityProvider",
+  (c) => new DeviceIdentitySource(c.read(prefsProvider), c.platform),
 );

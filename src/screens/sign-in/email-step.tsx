@@ -2,13 +2,22 @@ import { tr } from "../../shared/i18n";
 import { glyphs } from "../../shared/ui/glyphs";
 import { PasswordEye, TextField } from "../../shared/ui/text-field";
 import { ForgotPasswordLink } from "./forgot-password";
+import { placeSignInFailure } from "./sign-in-failure";
 import type { SignInFlow } from "./sign-in-flow";
 import { SubmitButton } from "./sign-in-parts";
 import { SignUpName, SignUpTerms, signUp } from "./sign-up-step";
 
 /** Signs in with the typed e-mail and the password exactly as typed. */
 function signIn(flow: SignInFlow): void {
-  flow.run(() => flow.auth().login(flow.values.email.trim(), flow.values.password));
+  const email = flow.values.email.trim();
+  flow.run(() =>
+    flow
+      .auth()
+      .login(email, flow.values.password)
+      .catch((failure: unknown) => {
+        throw placeSignInFailure(failure, email);
+      }),
+  );
 }
 
 /** The e-mail form's action: opening an account or signing in, by the mode it is in. */

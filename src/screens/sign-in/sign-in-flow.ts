@@ -10,7 +10,7 @@ import { useConfig } from "../../core/remote-config/remote-config-provider";
 import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { showMessage } from "../../shared/ui/sheets";
-import { type FieldName, failureNote, fieldsOf } from "./sign-in-failure";
+import { type ErrorPlace, type FieldName, failureNote, fieldsOf } from "./sign-in-failure";
 
 type SignInValues = Readonly<Record<FieldName, string>>;
 
@@ -36,6 +36,8 @@ export interface SignInFlow {
   change: (name: FieldName) => (value: string) => void;
   /** What a text field of `name` shows and changes: its value and its error. */
   field: (name: FieldName) => BoundField;
+  /** The error shown under one place of the form, or null. */
+  errorOf: (place: ErrorPlace) => string | null;
   emailOffered: boolean;
   phoneOffered: boolean;
   phoneMode: boolean;
@@ -89,8 +91,8 @@ export function useSignInFlow(registerAtStart: boolean): SignInFlow {
   }, []);
   // Enter in a field must not start a second request beside the running one.
   const running = useRef(false);
-  const shownFields = useRef<FieldName[]>([]);
-  shownFields.current = fieldsOf(phoneMode, codeSent, register);
+  const shownFields = useRef<ErrorPlace[]>([]);
+  shownFields.current = fieldsOf(phoneMode, codeSent, register, documents.length > 0);
 
   const fail = (failure: unknown) => {
     if (!isMounted.current) return;
@@ -131,6 +133,7 @@ export function useSignInFlow(registerAtStart: boolean): SignInFlow {
       onChange: change(name),
       error: error?.field(name) ?? null,
     }),
+    errorOf: (place) => error?.field(place) ?? null,
     emailOffered,
     phoneOffered,
     phoneMode,

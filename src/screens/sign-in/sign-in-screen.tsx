@@ -1,13 +1,15 @@
 import { AnimatePresence, motion } from "motion/react";
-import type { FormEvent } from "react";
+import { type FormEvent, useRef } from "react";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { VoBackButton } from "../../shared/ui/buttons";
 import { CrossFade } from "../../shared/ui/cross-fade";
+import { cx } from "../../shared/ui/css-vars";
 import { easeOutCubic, VoMotion } from "../../shared/ui/motion";
 import { VoSegmented } from "../../shared/ui/selection";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { BrandRow, PhotoBackdrop } from "../../widgets/photo-backdrop";
+import { useClearOfMessages } from "./clear-of-messages";
 import { EmailForm, submitEmail } from "./email-step";
 import { useForgotPassword } from "./forgot-password";
 import { PhoneForm, submitPhone } from "./phone-step";
@@ -73,6 +75,8 @@ export function SignInScreen({ register }: { register: boolean }) {
   const flow = useSignInFlow(register);
   const forgot = useForgotPassword(flow);
   const seconds = VoMotion.of(320) / 1000;
+  const formRef = useRef<HTMLFormElement>(null);
+  const messageShown = useClearOfMessages(formRef);
   const onForm = (event: FormEvent) => {
     event.preventDefault();
     if (flow.phoneMode) submitPhone(flow);
@@ -91,7 +95,7 @@ export function SignInScreen({ register }: { register: boolean }) {
           </div>
         </div>
       ) : null}
-      <form noValidate autoComplete="on" onSubmit={onForm} className={styles.form}>
+      <form ref={formRef} noValidate autoComplete="on" onSubmit={onForm} className={styles.form}>
         <StaggerScope>
           <div className={styles.head}>
             <Stagger index={0} distance={16}>
@@ -103,7 +107,7 @@ export function SignInScreen({ register }: { register: boolean }) {
             </Stagger>
           </div>
           <Stagger index={2} distance={40}>
-            <div className={styles.sheet}>
+            <div className={cx(styles.sheet, messageShown && styles.sheetMessageRoom)}>
               <MethodSwitch flow={flow} />
               <AnimatePresence initial={false} mode="popLayout">
                 <motion.div

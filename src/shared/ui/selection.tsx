@@ -5,6 +5,7 @@ import { Glass } from "./buttons";
 import buttonStyles from "./buttons.module.css";
 import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
 import { cssVars, cx } from "./css-vars";
+import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
 import { springEase, VoMotion } from "./motion";
@@ -39,6 +40,38 @@ export function VoToggle({ value, onChanged, label }: VoToggleProps) {
         transition={{ duration: travel, ease: springEase }}
       />
     </button>
+  );
+}
+
+interface VoCheckboxProps {
+  checked: boolean;
+  /** Called with the new state; absent means disabled. */
+  onChanged?: (checked: boolean) => void;
+  /** The accessible name, when no label element names the box. */
+  label?: string;
+  /** Places the box in its row. */
+  className?: string;
+}
+
+/**
+ * The design system's check box: a rounded square, brand-filled with a white tick when checked.
+ * A real check box sits over it, unseen, so keyboards, screen readers and forms treat it as one.
+ */
+export function VoCheckbox({ checked, onChanged, label, className }: VoCheckboxProps) {
+  return (
+    <span className={cx(styles.checkbox, className)}>
+      <input
+        type="checkbox"
+        checked={checked}
+        aria-label={label}
+        disabled={!onChanged}
+        onChange={(e) => onChanged?.(e.currentTarget.checked)}
+        className={styles.checkboxInput}
+      />
+      <span aria-hidden className={styles.checkboxBox}>
+        <Icon glyph={glyphs.check} weight="bold" size={15} className={styles.checkboxTick} />
+      </span>
+    </span>
   );
 }
 
