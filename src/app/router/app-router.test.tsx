@@ -79,22 +79,30 @@ describe("the routed app", () => {
   });
 
   it.each([
-    ["a location the app has no page for", (nav: AppNavigator) => nav.push("/no-such-page")],
-    ["a redirect that runs in circles", (nav: AppNavigator) => nav.store.setState({ redirectLoop: true })],
-  ])("shows the not-available page in the page frame for %s, and its button goes home", async (_, lead) => {
-    const { element, top, container } = await start();
-    await expect.poll(top).toBe("/home");
-    const { navigator } = container.read(routerProvider).getState();
-    act(() => lead(navigator));
-    const missing = () => element.querySelector<HTMLElement>("[data-missing]");
-    await expect.poll(() => missing()?.textContent).toContain("This page is not available.");
-    expect(
-      missing()?.closest(".vo-page-frame")?.querySelector("[role=button][aria-label=Back]"),
-    ).not.toBeNull();
-    act(() => element.querySelector<HTMLElement>('[role=button][aria-label="Go to the home page"]')?.click());
-    await expect.poll(top).toBe("/home");
-    await expect.poll(missing).toBeNull();
-  });
+    // A page pushed over the home has the home beneath it to go back to; a loop has nothing.
+    ["a location the app has no page for", (nav: AppNavigator) => nav.push("/no-such-page"), true],
+    [
+      "a redirect that runs in circles",
+      (nav: AppNavigator) => nav.store.setState({ redirectLoop: true }),
+      false,
+    ],
+  ])(
+    "shows the not-available page in the page frame for %s, and its button goes home",
+    async (_, lead, back) => {
+      const { element, top, container } = await start();
+      await expect.poll(top).toBe("/home");
+      const { navigator } = container.read(routerProvider).getState();
+      act(() => lead(navigator));
+      const missing = () => element.querySelector<HTMLElement>("[data-missing]");
+      await expect.poll(() => missing()?.textContent).toContain("This page is not available.");
+      expect(!!missing()?.closest(".vo-page")?.querySelector("[aria-label=Back]")).toBe(back);
+      act(() =>
+        element.querySelector<HTMLElement>('[role=button][aria-label="Go to the home page"]')?.click(),
+      );
+      await expect.poll(top).toBe("/home");
+      await expect.poll(missing).toBeNull();
+    },
+  );
 });
 
 describe("paths the app has no page for yet", () => {
