@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { articleKeys } from "../../api/article-queries";
 import type { JsonObject } from "../../core/api/api-client";
 import { Story } from "../../models/models";
 import {
@@ -111,6 +112,34 @@ describe("opening a story", () => {
     await expect
       .poll(() => q(`[data-testid=${where}] [data-testid=error-view]`)?.textContent ?? "")
       .toContain("We could not find that story.");
+  });
+});
+
+describe("asking for an open story again", () => {
+  it.each([
+    ["drops a page the back-end no longer has", 404, "We could not find that story."],
+    ["keeps the device copy when the back-end is down", 503, null],
+  ])("%s", async (_, status, message) => {
+    const json = await articleJson(5);
+    await start();
+    await open("/article/5", new Story({ ...json, title: "Carried headline" }));
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    const asked = (await logOf("articles/5", "GET")).length;
+    await devControl("respond", { path: "articles/5", status, body: { message: message ?? "Down." } });
+    await apps.current?.container.queryClient.invalidateQueries({ queryKey: articleKeys.byId("5") });
+    if (message) {
+      await expect
+        .poll(() => q("[data-testid=article-sheet] [data-testid=error-view]")?.textContent ?? "")
+        .toContain(message);
+      expect(body()).toBeNull();
+      expect(q("[data-testid=article-capsule]")).toBeNull();
+      expect(headline()).toBe("Carried headline");
+    } else {
+      expect((await logOf("articles/5", "GET")).length).toBeGreaterThan(asked);
+      expect(body()?.textContent).toContain("What happens next");
+      expect(q("[data-testid=error-view]")).toBeNull();
+      expect(headline()).toBe(json.title);
+    }
   });
 });
 

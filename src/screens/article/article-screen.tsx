@@ -54,7 +54,9 @@ export function ArticleScreen({ id, story: routeStory }: { id: string; story: St
   const signedIn = useSignedIn();
   const queryClient = useQueryClient();
   const query = useQuery(articleProvider(id, signedIn));
-  const page = query.data ?? null;
+  // A failed reload drops the page it had: a story the back-end no longer has must not stay on
+  // screen as if it were current. Without the back-end the query answers from the device copy.
+  const page = query.isError ? null : (query.data ?? null);
   const story: Story | null = page?.article ?? routeStory;
   const retry = () => {
     queryClient.invalidateQueries({ queryKey: articleKeys.byId(id) }).catch(() => {
@@ -71,7 +73,7 @@ export function ArticleScreen({ id, story: routeStory }: { id: string; story: St
       story={story}
       routeStory={routeStory}
       page={page}
-      failed={query.isError && !page ? query.error : null}
+      failed={query.isError ? query.error : null}
       onRetry={retry}
     />
   );
