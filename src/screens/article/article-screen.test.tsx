@@ -8,6 +8,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../../platform/fake/fake-platform";
+import { SpeechUnavailable } from "../../platform/speech";
 import { appNavigator, launchApp } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
 import { devControl } from "../../test-support/dev-control";
@@ -310,6 +311,20 @@ describe("the reader's actions", () => {
     await tapCapsule("Share");
     await expect.poll(() => platform.shareSheet.shared).toEqual([`${json.title}\n${json.url}`]);
   });
+
+  it.each([
+    ["copies the link and says so where there is no share sheet", null, "Link copied", true],
+    ["tells the reader when sharing fails", new Error("No sheet today"), "Something went wrong.", false],
+  ])("%s", async (_, failure, message, copied) => {
+    const json = await articleJson(5);
+    const platform = await openLoaded(5);
+    platform.shareSheet.available = false;
+    if (failure) platform.switches.fail("shareSheet", failure);
+    await tapCapsule("Share");
+    await expect.poll(() => q("[data-testid=vo-message]")?.textContent ?? "").toContain(message);
+    expect(platform.shareSheet.copied).toEqual(copied ? [json.url] : []);
+    expect(platform.shareSheet.shared).toEqual([]);
+  });
 });
 
 const pill = (label: string) =>
@@ -351,6 +366,17 @@ describe("the reading tools", () => {
     pill("Listen")?.click();
     await expect.poll(() => pill("Listen")).toBeDefined();
     expect(pill("Stop")).toBeUndefined();
+  });
+
+  it.each([
+    ["no voice to read with", new SpeechUnavailable(), "Reading aloud is not available on this device."],
+    ["an engine that fails", new Error("synthesis-failed"), "The story could not be read aloud."],
+  ])("tells the reader about %s and returns to Listen", async (_, failure, message) => {
+    const platform = await openLoaded(5);
+    platform.switches.fail("speech.speak", failure);
+    pill("Listen")?.click();
+    await expect.poll(() => q("[data-testid=vo-message]")?.textContent ?? "").toContain(message);
+    expect(pill("Listen")).toBeDefined();
   });
 
   it("fetches a summary into the key points and folds them", async () => {

@@ -128,9 +128,17 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
   };
 
   const share = () => {
-    container.platform.shareSheet.share(shareText(story)).catch(() => {
-      // nothing to tell: the reader sees whether the sheet opened
-    });
+    container.platform.shareSheet.share(shareText(story), story.url).then(
+      (outcome) => {
+        // without a share sheet the link went to the clipboard: the only sign of it is this message
+        if (outcome === "copied") {
+          showMessage(container, story.url ? tr("Link copied") : tr("Copied"), {
+            icon: { glyph: glyphs.check, weight: "bold" },
+          });
+        }
+      },
+      (error: unknown) => showError(container, error),
+    );
   };
 
   const textSize = () => {
