@@ -456,6 +456,29 @@ describe("the text size sheet", () => {
 });
 
 describe("the frame", () => {
+  it.each([
+    ["stays clear just above", -4, false],
+    ["turns solid just below", 4, true],
+  ])("the top bar %s its threshold under a 47-point status bar", async (_, past, solid) => {
+    // the phone's top inset, as CSS would report it on a phone with a notch
+    const inset = document.head.appendChild(document.createElement("style"));
+    inset.textContent = "[data-testid=article-safe-top] { padding-top: 47px !important; }";
+    try {
+      await openLoaded(5);
+      const block = q("[data-testid=article-headline]")?.parentElement;
+      const threshold = (block?.offsetHeight ?? 0) - 47 - 60;
+      const scroller = q("[data-testid=article-scroll]");
+      const scrolled = new Promise((r) => scroller?.addEventListener("scroll", r, { once: true }));
+      scroller?.scrollTo({ top: threshold + past });
+      // the screen has seen the scroll once the event is out; the bar then shows what it made of it
+      await scrolled;
+      expect(scroller?.scrollTop).toBe(threshold + past);
+      await expect.poll(() => q("[data-testid=article-top-bar]")?.hasAttribute("data-solid")).toBe(solid);
+    } finally {
+      inset.remove();
+    }
+  });
+
   it("draws a story without a photo on the brand gradient, 340 high", async () => {
     await answerArticleWith(5, { image_url: null });
     await openLoaded(5);

@@ -173,6 +173,7 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
 
   return (
     <div data-testid="article-screen" className={styles.screen}>
+      <div ref={scroll.safeTopRef} data-testid="article-safe-top" className={styles.safeTop} aria-hidden />
       <ArticlePhoto story={story} layerRef={scroll.photoRef} />
       <div
         ref={scroll.scrollRef}
