@@ -175,6 +175,17 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
     <div data-testid="article-screen" className={styles.screen}>
       <div ref={scroll.safeTopRef} data-testid="article-safe-top" className={styles.safeTop} aria-hidden />
       <ArticlePhoto story={story} layerRef={scroll.photoRef} />
+      {/* first in the page order, as it is first on screen; it draws over the content */}
+      <TopBar
+        solid={scroll.solid}
+        title={translatedTitle ?? story.title}
+        saved={saved}
+        bookmarksOn={bookmarksOn}
+        onTextSize={textSize}
+        onSave={tapSave(false)}
+        onShare={share}
+        onBack={back}
+      />
       <div
         ref={scroll.scrollRef}
         data-testid="article-scroll"
@@ -214,16 +225,6 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
           />
         </motion.div>
       </div>
-      <TopBar
-        solid={scroll.solid}
-        title={translatedTitle ?? story.title}
-        saved={saved}
-        bookmarksOn={bookmarksOn}
-        onTextSize={textSize}
-        onSave={tapSave(false)}
-        onShare={share}
-        onBack={back}
-      />
       {page ? (
         <ArticleActions
           routeKey={routeKey}

@@ -66,7 +66,12 @@ export interface ToolsStripProps {
 /** Listen, summary, text size, save for offline and translate, in one row that scrolls sideways. */
 export function ToolsStrip({ listen, summary, onTextSize, save, translate }: ToolsStripProps) {
   return (
-    <div data-testid="article-tools" className={styles.strip}>
+    <div
+      data-testid="article-tools"
+      className={styles.strip}
+      // the keyboard moves along the row: bring a pill cut by the edge fully into view
+      onFocus={(e) => e.target.scrollIntoView({ block: "nearest", inline: "nearest" })}
+    >
       {listen ? (
         <VoPill
           accent
