@@ -65,10 +65,19 @@ function CapsuleItem({
   active?: boolean;
 }) {
   return (
-    <Pressable onTap={onTap} label={tooltip} pressedScale={0.88}>
+    <Pressable
+      onTap={onTap}
+      label={count === undefined ? tooltip : tr("{action}, {count}", { action: tooltip, count })}
+      pressedScale={0.88}
+    >
       <div title={tooltip} className={cx(styles.item, active && styles.itemActive)}>
         {icon}
-        {count !== undefined ? <CountRoll value={count} /> : null}
+        {/* the count is in the button's name; the rolling digits would be read one column at a time */}
+        {count !== undefined ? (
+          <span aria-hidden="true" className={styles.count}>
+            <CountRoll value={count} />
+          </span>
+        ) : null}
       </div>
     </Pressable>
   );

@@ -66,8 +66,11 @@ const q = <T extends Element = HTMLElement>(selector: string) => document.queryS
 const screen = () => q("[data-testid=article-screen]");
 const headline = () => q("[data-testid=article-headline] h1")?.textContent ?? null;
 const body = () => q("[data-testid=article-body]");
+/** A capsule button by its action; a button with a count carries it after the action ("Like, 12"). */
 const capsuleButton = (label: string) =>
-  q<HTMLElement>(`[data-testid=article-capsule] [aria-label="${label}"]`);
+  q<HTMLElement>(
+    `[data-testid=article-capsule] [aria-label="${label}"], [data-testid=article-capsule] [aria-label^="${label}, "]`,
+  );
 const logOf = async (path: string, method = "POST") =>
   (await (await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`)).json())
     .data as Array<{ body: JsonObject }>;

@@ -174,7 +174,6 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
   return (
     <div data-testid="article-screen" className={styles.screen}>
       <div ref={scroll.safeTopRef} data-testid="article-safe-top" className={styles.safeTop} aria-hidden />
-      <ArticlePhoto story={story} layerRef={scroll.photoRef} />
       {/* first in the page order, as it is first on screen; it draws over the content */}
       <TopBar
         solid={scroll.solid}
@@ -192,6 +191,8 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
         onScroll={scroll.onScroll}
         className={styles.scroll}
       >
+        {/* inside the scroller, under the page: what lies behind the headline is in its own stack */}
+        <ArticlePhoto story={story} layerRef={scroll.photoRef} />
         <motion.div
           initial={opening}
           animate={{ y: 0, opacity: 1 }}

@@ -48,7 +48,10 @@ export function useArticleScroll(photoHeight: number, headlineGuess: number) {
     const offset = scrollRef.current?.scrollTop ?? 0;
     if (!photo) return;
     const base = Math.max(photoHeight, headlineHeight + 22);
-    photo.style.transform = offset > 0 ? `translateY(${-0.85 * offset}px)` : "";
+    // The layer scrolls with the page; shifting it back by 0.15 of the offset leaves it moving at
+    // 0.85 of the scroll, and a pull past the top keeps it pinned to the top edge while it stretches.
+    photo.style.transform =
+      offset > 0 ? `translateY(${0.15 * offset}px)` : offset < 0 ? `translateY(${offset}px)` : "";
     photo.style.height = `${base + (offset < 0 ? -offset : 0)}px`;
   }, [photoHeight, headlineHeight]);
   useLayoutEffect(placePhoto, [placePhoto]);
