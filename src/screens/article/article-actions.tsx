@@ -109,7 +109,8 @@ export function ActionCapsule(props: ActionCapsuleProps) {
     <motion.div
       data-testid="article-capsule"
       data-shown={shown}
-      onFocus={() => setFocused(true)}
+      // only the keyboard's focus: a tap also focuses the button, and must not pin the capsule
+      onFocus={(e) => setFocused(e.target.matches(":focus-visible"))}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
       }}

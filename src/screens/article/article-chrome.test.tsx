@@ -63,6 +63,23 @@ describe("the bars and buttons over the story", () => {
     await expect.poll(() => message().bottom).toBeGreaterThan(capsule.top);
   });
 
+  it.each([
+    ["a tap", false],
+    ["the keyboard", true],
+  ])("hides the capsule while the reader reads on, unless %s is on it", async (_, keyboard) => {
+    await openLoaded();
+    const share = q<HTMLElement>('[data-testid=article-capsule] [aria-label="Share"]') as HTMLElement;
+    if (keyboard) {
+      for (let i = 0; i < 60 && document.activeElement !== share; i++) await userEvent.tab();
+    } else {
+      await userEvent.click(share);
+    }
+    await scrollTo(400);
+    await scrollTo(600);
+    const shown = () => q("[data-testid=article-capsule]")?.getAttribute("data-shown");
+    await expect.poll(shown).toBe(String(keyboard));
+  });
+
   it("moves the photo at 0.85 of the scroll", async () => {
     await openLoaded();
     await scrollTo(200);
