@@ -127,7 +127,7 @@ describe("the article from the keyboard", () => {
 
   it("draws a whole round ring on every round button it reaches", async () => {
     await openLoaded();
-    const groups = ["article-top-bar", "article-tools", "article-capsule"];
+    const groups = ["article-top-bar", "article-tools", "article-source", "article-tags", "article-capsule"];
     const seen = new Map<string, number>();
     for (let i = 0; i < 60 && (seen.get("article-capsule") ?? 0) < 4; i++) {
       await userEvent.tab();
@@ -146,6 +146,8 @@ describe("the article from the keyboard", () => {
     expect(Object.fromEntries(seen)).toEqual({
       "article-top-bar": 4,
       "article-tools": 5,
+      "article-source": 1,
+      "article-tags": 2,
       "article-capsule": 4,
     });
   });
