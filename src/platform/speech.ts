@@ -1,12 +1,21 @@
 import { isNative } from "./native";
 
+/** The phone or browser has no voice to read with: reading aloud cannot work here at all. */
+export class SpeechUnavailable extends Error {
+  constructor() {
+    super("No voice to read aloud with");
+    this.name = "SpeechUnavailable";
+  }
+}
+
 /** The phone's text-to-speech engine. */
 export interface Speech {
   /** The most characters the engine takes in one utterance. */
   readonly maxLength: number;
   /**
    * Reads one text aloud in the language (a code such as "en" or "pt_BR"). Resolves when it has
-   * been read to the end or was stopped; rejects when the engine fails.
+   * been read to the end or was stopped; rejects when the engine fails, with `SpeechUnavailable`
+   * when there is no voice at all.
    */
   speak(text: string, language: string): Promise<void>;
   /** Stops reading at once. */
@@ -29,7 +38,18 @@ function nativeSpeech(): Speech {
     maxLength: ANDROID_MAX,
     async speak(text, language) {
       const { TextToSpeech } = await plugin;
-      await TextToSpeech.speak({ text, lang: languageTag(language) });
+      try {
+        await TextToSpeech.speak({ text, lang: languageTag(language) });
+      } catch (error) {
+        // a phone without a speech engine or voices fails every text: say so, not "it failed"
+        let voices: number | null = null;
+        try {
+          voices = (await TextToSpeech.getSupportedVoices()).voices.length;
+        } catch {
+          // an engine that cannot even list its voices gives its own failure below
+        }
+        throw voices === 0 ? new SpeechUnavailable() : error;
+      }
     },
     async stop() {
       const { TextToSpeech } = await plugin;
@@ -38,23 +58,40 @@ function nativeSpeech(): Speech {
   };
 }
 
+/** The utterance errors that mean no voice can read here, whatever the text. */
+const NO_VOICE = new Set(["synthesis-unavailable", "language-unavailable", "voice-unavailable"]);
+
+/** How long an empty list of voices is given to fill: browsers load them after the page. */
+const VOICES_WAIT_MS = 1000;
+
+function voiceCount(synth: SpeechSynthesis): Promise<number> {
+  const now = synth.getVoices().length;
+  if (now > 0) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      synth.removeEventListener("voiceschanged", done);
+      resolve(synth.getVoices().length);
+    };
+    const timer = setTimeout(done, VOICES_WAIT_MS);
+    synth.addEventListener("voiceschanged", done);
+  });
+}
+
 function browserSpeech(): Speech {
   return {
     maxLength: BROWSER_MAX,
-    speak(text, language) {
+    async speak(text, language) {
+      const synth = globalThis.speechSynthesis;
+      if (!synth || (await voiceCount(synth)) === 0) throw new SpeechUnavailable();
       return new Promise((resolve, reject) => {
-        const synth = globalThis.speechSynthesis;
-        if (!synth) {
-          reject(new Error("No speech engine"));
-          return;
-        }
         const utterance = new SpeechSynthesisUtterance(text);
         utterance.lang = languageTag(language);
         utterance.onend = () => resolve();
         utterance.onerror = (event) => {
           // a stop cancels the utterance: that is an end, not a failure
           if (event.error === "interrupted" || event.error === "canceled") resolve();
-          else reject(new Error(event.error));
+          else reject(NO_VOICE.has(event.error) ? new SpeechUnavailable() : new Error(event.error));
         };
         synth.speak(utterance);
       });

@@ -87,6 +87,20 @@ describe("createReadAloud", () => {
     expect(store.getState().speaking).toBe(false);
   });
 
+  it("gives the engine's failure back, and nothing for a reading read to the end or stopped", async () => {
+    const { speech, switches, store } = setup();
+    const failure = new Error("no voice");
+    switches.fail("speech.speak", failure);
+    expect(await store.getState().start("Anything at all.", "en")).toEqual({ failed: failure });
+    switches.clear();
+    speech.autoFinish = true;
+    expect(await store.getState().start("Anything at all.", "en")).toBeNull();
+    speech.autoFinish = false;
+    const stopped = store.getState().start("Anything at all.", "en");
+    await store.getState().stop();
+    expect(await stopped).toBeNull();
+  });
+
   it.each([false, true])("stops at once and reads no further piece (stop failing: %s)", async (stopFails) => {
     const { speech, switches, store } = setup();
     if (stopFails) switches.fail("speech.stop");

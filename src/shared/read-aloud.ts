@@ -47,10 +47,18 @@ export function speechChunks(text: string, max: number): string[] {
   return pieces;
 }
 
+/** How a reading ended when the engine failed it; a reading read to the end or stopped gives null. */
+export interface ReadingFailure {
+  failed: unknown;
+}
+
 export interface ReadAloudState {
   speaking: boolean;
-  /** Reads the text in pieces the engine takes; any failure of the engine ends the reading. */
-  start(text: string, language: string): Promise<void>;
+  /**
+   * Reads the text in pieces the engine takes; any failure of the engine ends the reading and is
+   * given back, so that the reader can be told.
+   */
+  start(text: string, language: string): Promise<ReadingFailure | null>;
   /** Stops the engine; the reading ends even when the engine fails to stop. */
   stop(): Promise<void>;
 }
@@ -63,15 +71,19 @@ export function createReadAloud(speech: Speech): StoreApi<ReadAloudState> {
     async start(text, language) {
       const mine = ++session;
       set({ speaking: true });
+      let failure: ReadingFailure | null = null;
       try {
         for (const piece of speechChunks(text, speech.maxLength)) {
-          if (mine !== session) return;
+          if (mine !== session) return null;
           await speech.speak(piece, language);
         }
-      } catch {
-        // the engine gave up: the pill goes back to "Listen"
+      } catch (error) {
+        failure = { failed: error };
       }
-      if (mine === session) set({ speaking: false });
+      // a reading stopped or replaced meanwhile ends quietly, whatever the engine said
+      if (mine !== session) return null;
+      set({ speaking: false });
+      return failure;
     },
     async stop() {
       session++;

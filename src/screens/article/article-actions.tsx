@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from "motion/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { Article, Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { Glass } from "../../shared/ui/buttons";
@@ -65,10 +65,19 @@ function CapsuleItem({
   active?: boolean;
 }) {
   return (
-    <Pressable onTap={onTap} label={tooltip} pressedScale={0.88}>
+    <Pressable
+      onTap={onTap}
+      label={count === undefined ? tooltip : tr("{action}, {count}", { action: tooltip, count })}
+      pressedScale={0.88}
+    >
       <div title={tooltip} className={cx(styles.item, active && styles.itemActive)}>
         {icon}
-        {count !== undefined ? <CountRoll value={count} /> : null}
+        {/* the count is in the button's name; the rolling digits would be read one column at a time */}
+        {count !== undefined ? (
+          <span aria-hidden="true" className={styles.count}>
+            <CountRoll value={count} />
+          </span>
+        ) : null}
       </div>
     </Pressable>
   );
@@ -93,15 +102,23 @@ export function ActionCapsule(props: ActionCapsuleProps) {
   const slide = VoMotion.of(320) / 1000;
   const fade = VoMotion.of(200) / 1000;
   const { article, liked, saved } = props;
+  // a keyboard that reaches the capsule while the page has hidden it brings it back
+  const [focused, setFocused] = useState(false);
+  const shown = props.shown || focused;
   return (
     <motion.div
       data-testid="article-capsule"
-      data-shown={props.shown}
+      data-shown={shown}
+      // only the keyboard's focus: a tap also focuses the button, and must not pin the capsule
+      onFocus={(e) => setFocused(e.target.matches(":focus-visible"))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
       className={styles.capsule}
       initial={false}
-      animate={{ y: props.shown ? "0%" : "180%", opacity: props.shown ? 1 : 0 }}
+      animate={{ y: shown ? "0%" : "180%", opacity: shown ? 1 : 0 }}
       transition={{
-        y: { duration: slide, ease: props.shown ? springEase : easeOutCubic },
+        y: { duration: slide, ease: shown ? springEase : easeOutCubic },
         opacity: { duration: fade, ease: "linear" },
       }}
       // motion composes the centring offset with the slide in one transform

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { articleKeys } from "../../api/article-queries";
 import type { JsonObject } from "../../core/api/api-client";
 import { Story } from "../../models/models";
 import {
@@ -7,6 +8,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from "../../platform/fake/fake-platform";
+import { SpeechUnavailable } from "../../platform/speech";
 import { appNavigator, launchApp } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
 import { devControl } from "../../test-support/dev-control";
@@ -64,8 +66,11 @@ const q = <T extends Element = HTMLElement>(selector: string) => document.queryS
 const screen = () => q("[data-testid=article-screen]");
 const headline = () => q("[data-testid=article-headline] h1")?.textContent ?? null;
 const body = () => q("[data-testid=article-body]");
+/** A capsule button by its action; a button with a count carries it after the action ("Like, 12"). */
 const capsuleButton = (label: string) =>
-  q<HTMLElement>(`[data-testid=article-capsule] [aria-label="${label}"]`);
+  q<HTMLElement>(
+    `[data-testid=article-capsule] [aria-label="${label}"], [data-testid=article-capsule] [aria-label^="${label}, "]`,
+  );
 const logOf = async (path: string, method = "POST") =>
   (await (await fetch(`${backend}/__dev/log?path=${encodeURIComponent(path)}&method=${method}`)).json())
     .data as Array<{ body: JsonObject }>;
@@ -111,6 +116,34 @@ describe("opening a story", () => {
     await expect
       .poll(() => q(`[data-testid=${where}] [data-testid=error-view]`)?.textContent ?? "")
       .toContain("We could not find that story.");
+  });
+});
+
+describe("asking for an open story again", () => {
+  it.each([
+    ["drops a page the back-end no longer has", 404, "We could not find that story."],
+    ["keeps the device copy when the back-end is down", 503, null],
+  ])("%s", async (_, status, message) => {
+    const json = await articleJson(5);
+    await start();
+    await open("/article/5", new Story({ ...json, title: "Carried headline" }));
+    await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
+    const asked = (await logOf("articles/5", "GET")).length;
+    await devControl("respond", { path: "articles/5", status, body: { message: message ?? "Down." } });
+    await apps.current?.container.queryClient.invalidateQueries({ queryKey: articleKeys.byId("5") });
+    if (message) {
+      await expect
+        .poll(() => q("[data-testid=article-sheet] [data-testid=error-view]")?.textContent ?? "")
+        .toContain(message);
+      expect(body()).toBeNull();
+      expect(q("[data-testid=article-capsule]")).toBeNull();
+      expect(headline()).toBe("Carried headline");
+    } else {
+      expect((await logOf("articles/5", "GET")).length).toBeGreaterThan(asked);
+      expect(body()?.textContent).toContain("What happens next");
+      expect(q("[data-testid=error-view]")).toBeNull();
+      expect(headline()).toBe(json.title);
+    }
   });
 });
 
@@ -281,6 +314,20 @@ describe("the reader's actions", () => {
     await tapCapsule("Share");
     await expect.poll(() => platform.shareSheet.shared).toEqual([`${json.title}\n${json.url}`]);
   });
+
+  it.each([
+    ["copies the link and says so where there is no share sheet", null, "Link copied", true],
+    ["tells the reader when sharing fails", new Error("No sheet today"), "Something went wrong.", false],
+  ])("%s", async (_, failure, message, copied) => {
+    const json = await articleJson(5);
+    const platform = await openLoaded(5);
+    platform.shareSheet.available = false;
+    if (failure) platform.switches.fail("shareSheet", failure);
+    await tapCapsule("Share");
+    await expect.poll(() => q("[data-testid=vo-message]")?.textContent ?? "").toContain(message);
+    expect(platform.shareSheet.copied).toEqual(copied ? [json.url] : []);
+    expect(platform.shareSheet.shared).toEqual([]);
+  });
 });
 
 const pill = (label: string) =>
@@ -322,6 +369,17 @@ describe("the reading tools", () => {
     pill("Listen")?.click();
     await expect.poll(() => pill("Listen")).toBeDefined();
     expect(pill("Stop")).toBeUndefined();
+  });
+
+  it.each([
+    ["no voice to read with", new SpeechUnavailable(), "Reading aloud is not available on this device."],
+    ["an engine that fails", new Error("synthesis-failed"), "The story could not be read aloud."],
+  ])("tells the reader about %s and returns to Listen", async (_, failure, message) => {
+    const platform = await openLoaded(5);
+    platform.switches.fail("speech.speak", failure);
+    pill("Listen")?.click();
+    await expect.poll(() => q("[data-testid=vo-message]")?.textContent ?? "").toContain(message);
+    expect(pill("Listen")).toBeDefined();
   });
 
   it("fetches a summary into the key points and folds them", async () => {
@@ -401,6 +459,29 @@ describe("the text size sheet", () => {
 });
 
 describe("the frame", () => {
+  it.each([
+    ["stays clear just above", -4, false],
+    ["turns solid just below", 4, true],
+  ])("the top bar %s its threshold under a 47-point status bar", async (_, past, solid) => {
+    // the phone's top inset, as CSS would report it on a phone with a notch
+    const inset = document.head.appendChild(document.createElement("style"));
+    inset.textContent = "[data-testid=article-safe-top] { padding-top: 47px !important; }";
+    try {
+      await openLoaded(5);
+      const block = q("[data-testid=article-headline]")?.parentElement;
+      const threshold = (block?.offsetHeight ?? 0) - 47 - 60;
+      const scroller = q("[data-testid=article-scroll]");
+      const scrolled = new Promise((r) => scroller?.addEventListener("scroll", r, { once: true }));
+      scroller?.scrollTo({ top: threshold + past });
+      // the screen has seen the scroll once the event is out; the bar then shows what it made of it
+      await scrolled;
+      expect(scroller?.scrollTop).toBe(threshold + past);
+      await expect.poll(() => q("[data-testid=article-top-bar]")?.hasAttribute("data-solid")).toBe(solid);
+    } finally {
+      inset.remove();
+    }
+  });
+
   it("draws a story without a photo on the brand gradient, 340 high", async () => {
     await answerArticleWith(5, { image_url: null });
     await openLoaded(5);

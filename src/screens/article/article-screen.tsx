@@ -54,7 +54,9 @@ export function ArticleScreen({ id, story: routeStory }: { id: string; story: St
   const signedIn = useSignedIn();
   const queryClient = useQueryClient();
   const query = useQuery(articleProvider(id, signedIn));
-  const page = query.data ?? null;
+  // A failed reload drops the page it had: a story the back-end no longer has must not stay on
+  // screen as if it were current. Without the back-end the query answers from the device copy.
+  const page = query.isError ? null : (query.data ?? null);
   const story: Story | null = page?.article ?? routeStory;
   const retry = () => {
     queryClient.invalidateQueries({ queryKey: articleKeys.byId(id) }).catch(() => {
@@ -71,7 +73,7 @@ export function ArticleScreen({ id, story: routeStory }: { id: string; story: St
       story={story}
       routeStory={routeStory}
       page={page}
-      failed={query.isError && !page ? query.error : null}
+      failed={query.isError ? query.error : null}
       onRetry={retry}
     />
   );
@@ -126,9 +128,17 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
   };
 
   const share = () => {
-    container.platform.shareSheet.share(shareText(story)).catch(() => {
-      // nothing to tell: the reader sees whether the sheet opened
-    });
+    container.platform.shareSheet.share(shareText(story), story.url).then(
+      (outcome) => {
+        // without a share sheet the link went to the clipboard: the only sign of it is this message
+        if (outcome === "copied") {
+          showMessage(container, story.url ? tr("Link copied") : tr("Copied"), {
+            icon: { glyph: glyphs.check, weight: "bold" },
+          });
+        }
+      },
+      (error: unknown) => showError(container, error),
+    );
   };
 
   const textSize = () => {
@@ -163,13 +173,26 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
 
   return (
     <div data-testid="article-screen" className={styles.screen}>
-      <ArticlePhoto story={story} layerRef={scroll.photoRef} />
+      <div ref={scroll.safeTopRef} data-testid="article-safe-top" className={styles.safeTop} aria-hidden />
+      {/* first in the page order, as it is first on screen; it draws over the content */}
+      <TopBar
+        solid={scroll.solid}
+        title={translatedTitle ?? story.title}
+        saved={saved}
+        bookmarksOn={bookmarksOn}
+        onTextSize={textSize}
+        onSave={tapSave(false)}
+        onShare={share}
+        onBack={back}
+      />
       <div
         ref={scroll.scrollRef}
         data-testid="article-scroll"
         onScroll={scroll.onScroll}
         className={styles.scroll}
       >
+        {/* inside the scroller, under the page: what lies behind the headline is in its own stack */}
+        <ArticlePhoto story={story} layerRef={scroll.photoRef} />
         <motion.div
           initial={opening}
           animate={{ y: 0, opacity: 1 }}
@@ -203,16 +226,6 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
           />
         </motion.div>
       </div>
-      <TopBar
-        solid={scroll.solid}
-        title={translatedTitle ?? story.title}
-        saved={saved}
-        bookmarksOn={bookmarksOn}
-        onTextSize={textSize}
-        onSave={tapSave(false)}
-        onShare={share}
-        onBack={back}
-      />
       {page ? (
         <ArticleActions
           routeKey={routeKey}

@@ -7,15 +7,17 @@ import type { JsonObject } from "../../core/api/api-client";
 import { ApiException } from "../../core/api/api-exception";
 import { useContainer, useWatch } from "../../core/container-react";
 import type { Article, ArticlePage, Story } from "../../models/models";
+import { SpeechUnavailable } from "../../platform/speech";
 import { I18n, tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { createReadAloud, listenLabel, speechLanguage, stripTags } from "../../shared/read-aloud";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { glyphs } from "../../shared/ui/glyphs";
 import { SectionHeader } from "../../shared/ui/groups";
 import { VoMotion } from "../../shared/ui/motion";
 import { VoPill } from "../../shared/ui/pills";
-import { showError } from "../../shared/ui/sheets";
+import { showError, showMessage } from "../../shared/ui/sheets";
 import { ArticleBodySkeleton } from "../../shared/ui/skeletons";
 import { ErrorView } from "../../shared/ui/state-views";
 import { KeyPointsCard } from "../../widgets/key-points-card";
@@ -117,9 +119,19 @@ export function ArticleSheet(props: ArticleSheetProps) {
       });
       return;
     }
-    state.start(`${props.title}.\n${listenText(a)}`, speechLanguage(I18n.code)).catch(() => {
-      // the reading ends on any failure of the engine, and the pill goes back to Listen
-    });
+    state
+      .start(`${props.title}.\n${listenText(a)}`, speechLanguage(I18n.code))
+      .then((end) => {
+        // the pill is back on Listen; the reader is told why nothing is heard
+        if (end && isMounted()) {
+          const text =
+            end.failed instanceof SpeechUnavailable
+              ? tr("Reading aloud is not available on this device.")
+              : tr("The story could not be read aloud.");
+          showMessage(container, text, { icon: { glyph: glyphs.headphones } });
+        }
+      })
+      .catch((error: unknown) => showError(container, error));
   };
 
   const summarise = async (a: Article) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { Container } from "../../core/container";
 import { useWatch } from "../../core/container-react";
 import type { ThemeMode } from "../../core/remote-config/remote-config";
@@ -65,8 +65,19 @@ export interface ToolsStripProps {
 
 /** Listen, summary, text size, save for offline and translate, in one row that scrolls sideways. */
 export function ToolsStrip({ listen, summary, onTextSize, save, translate }: ToolsStripProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  // the keyboard moves along the row: bring a pill cut by the edge fully into view
+  useEffect(() => {
+    const row = strip.current;
+    if (!row) return;
+    const reveal = (e: FocusEvent) => {
+      if (e.target instanceof Element) e.target.scrollIntoView({ block: "nearest", inline: "nearest" });
+    };
+    row.addEventListener("focusin", reveal);
+    return () => row.removeEventListener("focusin", reveal);
+  }, []);
   return (
-    <div data-testid="article-tools" className={styles.strip}>
+    <div ref={strip} data-testid="article-tools" className={styles.strip}>
       {listen ? (
         <VoPill
           accent

@@ -65,7 +65,7 @@ export function TopBar({
       data-solid={solid || undefined}
       className={cx(styles.bar, solid && styles.solid)}
     >
-      <div className={styles.backdrop}>
+      <div data-testid="article-top-bar-surface" className={styles.backdrop}>
         <Glass className={styles.glass} />
       </div>
       <div className={styles.row}>
