@@ -18,15 +18,6 @@ async function articleJson(id: number): Promise<JsonObject> {
 
 const THEMES = { light: "1", dark: "2" } as const;
 
-/**
- * The story rows of the related list are the shared story cards, whose own tests answer for how
- * their save button sits beside the card's button; everything else on them is checked here.
- */
-function inRelatedCard(target: axe.UnlabelledFrameSelector): boolean {
-  const el = document.querySelector(String(target[target.length - 1]));
-  return el?.closest("[data-testid=article-related] [data-card]") != null;
-}
-
 describe("the article for readers of assistive technology", () => {
   it.each([
     ["a photo story", "light", false],
@@ -54,9 +45,7 @@ describe("the article for readers of assistive technology", () => {
     const found = result.violations
       .map((v) => ({
         rule: v.id,
-        nodes: v.nodes
-          .filter((n) => !(v.id === "nested-interactive" && inRelatedCard(n.target)))
-          .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+        nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
       }))
       .filter((v) => v.nodes.length > 0);
     expect(found).toEqual([]);
