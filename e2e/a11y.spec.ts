@@ -43,7 +43,6 @@ const stops: Stop[] = [
     screen: "article",
     path: "/article/1",
     ready: (page) => page.getByTestId("article-html").first(),
-    pending: ["light", "dark"],
   },
   { screen: "sign-in", path: "/sign-in", ready: (page) => page.getByTestId("sign-in-screen") },
   {

@@ -63,7 +63,7 @@ describe("the end of a list", () => {
     expect(gapOf(home)).toBeCloseTo(covered + 24, 0);
     const scroll = scroller()!;
     scroll.scrollTop = scroll.scrollHeight;
-    const end = scroll.lastElementChild!.getBoundingClientRect();
+    const end = scroll.querySelector("[data-testid=home-content]")!.lastElementChild!.getBoundingClientRect();
     expect(end.height).toBeCloseTo(covered + 24, 0);
     expect(end.bottom).toBeCloseTo(window.innerHeight, 0);
 
