@@ -32,6 +32,7 @@ async function firstStart(options: FakePlatformOptions = {}): Promise<RunningApp
 
 const screen = () => document.querySelector<HTMLElement>("[data-testid=onboarding-screen]");
 const shownPage = () => Number(screen()?.dataset.page);
+const signInLink = () => page.getByRole("button", { name: /I have an account/ });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 
 /** Presses the main button (or any button) by its words and waits for the page it leads to. */
@@ -83,6 +84,16 @@ describe("the onboarding flow", () => {
     await expect.element(page.getByRole("heading", { name: "Pick your language" })).toBeVisible();
     await expect.element(page.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "1");
     expect(document.querySelector("[data-testid=onboarding-dots]")?.closest("[inert]")).not.toBeNull();
+  });
+
+  it("offers a signed-out reader the sign-in on the story pages only", async () => {
+    const app = await firstStart();
+    await expect.element(signInLink()).toBeVisible();
+    await walkTo(LANGUAGE_STEP);
+    expect(signInLink().query()).toBeNull();
+    await press("Back", LANGUAGE_STEP - 1);
+    await signInLink().click();
+    await expect.poll(() => top(app)).toBe("/sign-in");
   });
 
   it("goes from the intro straight to the steps when the configuration has no slides", async () => {
@@ -138,6 +149,8 @@ describe("the onboarding flow", () => {
 
   it("follows a signed-in reader's picks before the home opens", async () => {
     const app = await firstStart({ secure: READER_TOKEN });
+    await expect.element(button("Skip")).toBeVisible();
+    expect(signInLink().query()).toBeNull();
     await toSections();
     await button("Climate").click();
     await press("Continue", SOURCES_STEP);

@@ -15,27 +15,13 @@ import { VoMotion } from "../../shared/ui/motion";
 import { showError } from "../../shared/ui/sheets";
 import { Dots, SignInLink, SkipLink, StepBar } from "./onboarding-chrome";
 import { finishOnboarding } from "./onboarding-finish";
+import { landingAfter, mainLabel, togglePick } from "./onboarding-logic";
 import styles from "./onboarding-screen.module.css";
-import { LanguagePage, SectionsPage, SourcesPage, STEP_COUNT, togglePick } from "./step-pages";
+import { LanguagePage, SectionsPage, SourcesPage, STEP_COUNT } from "./step-pages";
 import { IntroPage, SlidePage } from "./story-pages";
 
 const FORWARD: IconSpec = { glyph: glyphs.arrowRight, weight: "bold" };
 const FORWARD_RTL: IconSpec = { glyph: glyphs.arrowLeft, weight: "bold" };
-
-/** Where a link opened on the first start may lead once the flow is done: an app path, never back here. */
-export function landingAfter(next: string | null | undefined): string {
-  if (!next?.startsWith("/") || next.startsWith("//")) return paths.home;
-  const path = next.split(/[?#]/, 1)[0] ?? "";
-  if (["/onboarding", "/splash", "/welcome", "/"].includes(path)) return paths.home;
-  return next;
-}
-
-/** The main button's words for a page of a flow with `slides` slides. */
-export function mainLabel(page: number, slides: number): string {
-  if (page >= slides + 3) return tr("Start reading");
-  if (page > slides) return tr("Continue");
-  return page === 0 ? tr("Get started") : tr("Next");
-}
 
 /** The page the pager shows most of: its scroll offset in page widths, from either edge. */
 function pageOf(pager: HTMLElement): number {
@@ -179,7 +165,7 @@ export function OnboardingScreen({ next }: { next?: string | null }) {
       </div>
       <div className={styles.bottom}>
         <div className={cx(styles.collapse, !inSteps && styles.open)}>
-          <div className={styles.collapseInner} inert={inSteps}>
+          <div className={styles.collapseInner} inert={inSteps} aria-hidden={inSteps || undefined}>
             <div className={styles.dotsRow}>
               <Dots last={n + 1} current={page} />
             </div>
@@ -195,7 +181,11 @@ export function OnboardingScreen({ next }: { next?: string | null }) {
           />
         </div>
         <div className={cx(styles.collapse, !inSteps && !signedIn && styles.open)}>
-          <div className={styles.collapseInner} inert={inSteps || signedIn}>
+          <div
+            className={styles.collapseInner}
+            inert={inSteps || signedIn}
+            aria-hidden={inSteps || signedIn || undefined}
+          >
             <div className={styles.signInRow}>
               <SignInLink onTap={() => navigator.push(paths.signIn())} />
             </div>

@@ -10,15 +10,11 @@ import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
 import { Stagger } from "../../shared/ui/stagger";
 import { ErrorView } from "../../shared/ui/state-views";
 import { LanguageTile, SectionPickTile, SourcePickRow } from "../../widgets/onboarding-tiles";
-import { englishName, pickLanguage } from "./language-pick";
+import { pickLanguage } from "./language-pick";
+import { englishName, photoAt } from "./onboarding-logic";
 import styles from "./step-pages.module.css";
 
 export const STEP_COUNT = 3;
-
-/** The photo at k of the story photos, going round; none when there are no photos. */
-export function photoAt(photos: readonly string[], k: number): string | null {
-  return photos.length === 0 ? null : (photos[k % photos.length] ?? null);
-}
 
 function StepHeader({ step, title, subtitle }: { step: number; title: string; subtitle?: string }) {
   return (
@@ -48,14 +44,6 @@ function StepScroll({ children }: { children: ReactNode }) {
       <div className={styles.scrollInner}>{children}</div>
     </div>
   );
-}
-
-/** A picked id taken out, or added at the end: the order is that of the last picks. */
-export function togglePick(set: ReadonlySet<number>, id: number): ReadonlySet<number> {
-  const next = new Set(set);
-  if (next.has(id)) next.delete(id);
-  else next.add(id);
-  return next;
 }
 
 /** Step one: the app language, applied as soon as it is tapped. */

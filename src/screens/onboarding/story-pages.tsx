@@ -3,28 +3,12 @@ import type { ReactNode } from "react";
 import { homeProvider } from "../../api/home-queries";
 import { useSignedIn } from "../../api/signed-in";
 import * as models from "../../models/coerce";
-import type { HomeSection, Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useStoryPhotos } from "../../shared/story-photos";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { CardFan } from "../../widgets/onboarding-card-fan";
-import { photoAt } from "./step-pages";
+import { photoAt, topStory } from "./onboarding-logic";
 import styles from "./story-pages.module.css";
-
-const TOP_STORY_KEYS = ["top", "latest", "for_you", "trending"];
-
-/** The story for the front card: the first with a photo and a title, looking in the top sections first. */
-export function topStory(sections: readonly HomeSection[] | undefined): Story | null {
-  if (!sections) return null;
-  for (const key of TOP_STORY_KEYS) {
-    for (const section of sections) {
-      if (section.key !== key || !Array.isArray(section.json.items)) continue;
-      const story = section.stories.find((s) => s.json.image_url != null && s.title !== "");
-      if (story) return story;
-    }
-  }
-  return null;
-}
 
 function StoryLayout({ fan, heading, body }: { fan: ReactNode; heading: ReactNode; body: string }) {
   return (
