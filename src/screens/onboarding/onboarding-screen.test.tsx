@@ -96,6 +96,17 @@ describe("the onboarding flow", () => {
     await expect.poll(() => top(app)).toBe("/sign-in");
   });
 
+  it("follows a swipe between the pages with its dots and its button", async () => {
+    await firstStart();
+    const pager = document.querySelector<HTMLElement>("[data-testid=onboarding-pager]");
+    pager?.scrollTo({ left: pager.clientWidth, behavior: "instant" });
+    await expect.poll(shownPage).toBe(1);
+    await expect.element(button("Next")).toBeVisible();
+    expect(document.querySelector("[data-testid=onboarding-dots] [data-active=true]")).toBe(
+      document.querySelectorAll("[data-testid=onboarding-dots] > *")[1],
+    );
+  });
+
   it("goes from the intro straight to the steps when the configuration has no slides", async () => {
     await withSlides([]);
     await firstStart();
