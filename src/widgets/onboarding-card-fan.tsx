@@ -142,13 +142,15 @@ export interface CardFanProps {
   /** Without one the front card carries no text. */
   headline?: string | null;
   badges: boolean;
+  /** The fan opens when its page comes into view, not while it waits beside it; true unless given. */
+  active?: boolean;
 }
 
 /**
  * Three photo cards that spring open from a stack into a fan when shown and then float, each on
  * its own phase; under reduced motion the fan stands open and still.
  */
-export function CardFan({ front, left, right, kicker, headline, badges }: CardFanProps) {
+export function CardFan({ front, left, right, kicker, headline, badges, active = true }: CardFanProps) {
   const reduced = VoMotion.reduced();
   const open = useMotionValue(reduced ? 1 : 0);
   const phi = useMotionValue(0);
@@ -159,6 +161,7 @@ export function CardFan({ front, left, right, kicker, headline, badges }: CardFa
       open.set(1);
       return;
     }
+    if (!active) return;
     const opening = open.get() === 0 ? animate(open, 1, { duration: OPEN_SECONDS, ease: "linear" }) : null;
     const start = phi.get();
     const floating = animate(phi, [start, start + TURN], {
@@ -170,7 +173,7 @@ export function CardFan({ front, left, right, kicker, headline, badges }: CardFa
       opening?.stop();
       floating.stop();
     };
-  }, [reduced, open, phi]);
+  }, [reduced, active, open, phi]);
 
   const overlay = headline ? (
     <>

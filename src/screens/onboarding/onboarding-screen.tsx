@@ -101,12 +101,13 @@ export function OnboardingScreen({ next }: { next?: string | null }) {
   };
 
   const pages = [
-    <IntroPage key="intro" />,
+    <IntroPage key="intro" active={page === 0} />,
     ...slides.map((slide, i) => (
       <SlidePage
         // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its place in the configured list
         key={`slide-${i}`}
         number={i + 1}
+        active={page === i + 1}
         title={tr(models.textOf(slide.title))}
         text={tr(models.textOf(slide.text))}
         photo={models._str(slide.image_url)}
@@ -157,7 +158,8 @@ export function OnboardingScreen({ next }: { next?: string | null }) {
               aria-hidden={i !== page || undefined}
               data-onboarding-page={i}
             >
-              {content}
+              {/* like a pager, only the page shown and its neighbours are built */}
+              {Math.abs(i - page) <= 1 ? content : null}
             </div>
           ))}
         </section>

@@ -31,7 +31,7 @@ function StoryLayout({ fan, heading, body }: { fan: ReactNode; heading: ReactNod
 }
 
 /** The first page: today's top story on the fan, the live and radio badges, and what the app is. */
-export function IntroPage() {
+export function IntroPage({ active }: { active: boolean }) {
   const photos = useStoryPhotos();
   const signedIn = useSignedIn();
   const home = useQuery(homeProvider(signedIn));
@@ -47,10 +47,11 @@ export function IntroPage() {
           kicker={category ? models.textOf(category.name) : null}
           headline={story?.title ?? null}
           badges
+          active={active}
         />
       }
       heading={
-        <h1 className={styles.introHeading}>
+        <h1 className={styles.introHeading} dir="auto">
           {tr("All the news.")}
           <br />
           <span className={styles.accent}>{tr("One feed.")}</span>
@@ -69,12 +70,14 @@ export function SlidePage({
   text,
   photo,
   number,
+  active,
 }: {
   title: string;
   text: string;
   photo: string | null;
   /** 1 for the first slide. */
   number: number;
+  active: boolean;
 }) {
   const photos = useStoryPhotos();
   return (
@@ -85,6 +88,7 @@ export function SlidePage({
           left={photoAt(photos, 3 * number + 1)}
           right={photoAt(photos, 3 * number + 2)}
           badges={false}
+          active={active}
         />
       }
       heading={
