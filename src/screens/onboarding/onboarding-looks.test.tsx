@@ -20,12 +20,13 @@ async function violations(): Promise<string[]> {
 
 describe("the onboarding pages", () => {
   it.each([
-    ["light", "en"],
-    ["dark", "en"],
-    ["light", "ar"],
-    ["dark", "ar"],
-  ] as const)("pass the accessibility checks in %s, in %s", async (scheme, lang) => {
-    await page.viewport(390, 844);
+    ["light", "en", 390, 844],
+    ["dark", "en", 390, 844],
+    ["light", "ar", 390, 844],
+    ["dark", "ar", 390, 844],
+    ["light", "en", 320, 568],
+  ] as const)("pass the accessibility checks in %s, in %s, %i wide", async (scheme, lang, width, height) => {
+    await page.viewport(width, height);
     apps.keep(
       await startAppAt("/splash", {
         colorScheme: scheme,
@@ -44,7 +45,7 @@ describe("the onboarding pages", () => {
       }
       await settled();
       await page.screenshot({
-        path: `../../../test-results/onboarding/${lang}-${scheme}-${at}-${PAGE_NAMES[at]}.png`,
+        path: `../../../test-results/onboarding/${lang}-${scheme}-${width}-${at}-${PAGE_NAMES[at]}.png`,
       });
       expect(await violations(), PAGE_NAMES[at]).toEqual([]);
       if (at < PAGE_NAMES.length - 1) await page.getByTestId("onboarding-main").getByRole("button").click();
