@@ -1,4 +1,20 @@
+import { absolute, apiRootOf } from "./news-http";
+import { picture } from "./seed";
 import type { DevContext, RouteModule } from "./types";
+
+/** The welcome slides of the onboarding, each with a generated picture of its own. */
+const ONBOARDING_SLIDES = [
+  {
+    title: "Your sources, first",
+    text: "Follow the newsrooms you trust and their stories lead your feed.",
+    image_url: picture("onboarding-sources", 600, 870),
+  },
+  {
+    title: "Watch and listen live",
+    text: "Live TV, videos and radio sit beside the stories, on every tab.",
+    image_url: picture("onboarding-live", 600, 870),
+  },
+];
 
 /** The document the back-end serves when no test has swapped it. */
 function defaultConfigDocument(): Record<string, unknown> {
@@ -41,7 +57,7 @@ function defaultConfigDocument(): Record<string, unknown> {
         tabs: ["home", "categories", "videos", "live", "bookmarks", "account"],
         card_style: "big",
       },
-      appearance: { onboarding: true, onboarding_slides: [] },
+      appearance: { onboarding: true, onboarding_slides: ONBOARDING_SLIDES },
       content: { refresh_minutes: 10 },
       ai_languages: { es: "Español", fr: "Français", de: "Deutsch", pt_BR: "Português (Brasil)" },
       ads: { enabled: false },
@@ -72,5 +88,7 @@ export function demoOtpCode(ctx: DevContext): string | null {
 
 export const configRoutes: RouteModule = (api, ctx) => {
   // A swapped document is answered exactly as the test gave it.
-  api.get("/config", (c) => c.json((ctx.switches.config ?? { data: defaultConfigDocument() }) as object));
+  api.get("/config", (c) =>
+    c.json((ctx.switches.config ?? { data: absolute(defaultConfigDocument(), apiRootOf(c)) }) as object),
+  );
 };

@@ -3,7 +3,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { API_PREFIX } from "./types";
 
 /** Seeded addresses of generated media are relative; answers carry them absolute. */
-function absolute(value: unknown, root: string): unknown {
+export function absolute(value: unknown, root: string): unknown {
   if (typeof value === "string") {
     if (value.startsWith("/media/")) return `${root}${value.slice(1)}`;
     return value.includes('="/media/') ? value.replaceAll('="/media/', `="${root}media/`) : value;

@@ -243,3 +243,11 @@ export async function followPending(c: Container): Promise<void> {
   await prefs.remove(PENDING_KEY);
   await c.queryClient.invalidateQueries({ queryKey: readerKeys.allFollows });
 }
+
+/**
+ * Keeps follows picked before they can be sent (no reader signed in yet), replacing any earlier
+ * list; `followPending` sends them once a reader is signed in.
+ */
+export function keepPendingFollows(c: Container, keys: readonly string[]): Promise<void> {
+  return c.read(prefsProvider).set(PENDING_KEY, [...keys]);
+}

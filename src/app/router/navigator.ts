@@ -80,6 +80,11 @@ export function createNavigator(options: NavigatorOptions, initialLocation: stri
           current = wanted;
           continue;
         }
+        // a link that opened the first start is kept for after onboarding
+        if (next === "/onboarding" && wanted !== null && pathOf(wanted) !== "/home") {
+          current = `${next}?${new URLSearchParams({ next: wanted })}`;
+          continue;
+        }
       }
       current = next;
     }

@@ -24,6 +24,11 @@ const browser = lazyRoute(() =>
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
 );
+const onboarding = lazyRoute(() =>
+  import("../../screens/onboarding/onboarding-screen").then((m) => ({ route }: RouteScreenProps) => (
+    <m.OnboardingScreen next={route.query.get("next")} />
+  )),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -77,7 +82,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/splash", rootLevel: true, screen: () => <SplashScreen /> },
     { pattern: "/welcome", rootLevel: true, ...welcome },
     { pattern: "/sign-in", rootLevel: true, ...signIn },
-    { pattern: "/onboarding", rootLevel: true },
+    { pattern: "/onboarding", rootLevel: true, ...onboarding },
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },

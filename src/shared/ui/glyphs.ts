@@ -2,6 +2,7 @@
 export const glyphs = {
   arrowClockwise: 0xe036,
   arrowLeft: 0xe058,
+  arrowRight: 0xe06c,
   bell: 0xe0ce,
   bookmarkSimple: 0xe0ea,
   broadcast: 0xe0f2,
