@@ -1,8 +1,14 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { SEEDED_READER } from "../dev-backend/auth-store";
 import { testPorts } from "../scripts/ports.ts";
 
 const backend = `http://127.0.0.1:${testPorts.e2eBackend}`;
+const spanish: Record<string, string> = JSON.parse(
+  readFileSync(new URL("../public/assets/i18n/es.json", import.meta.url), "utf8"),
+);
+/** The Spanish words of an interface text. */
+const es = (text: string): string => spanish[text] ?? text;
 const control = (path: string) => fetch(`${backend}/__dev/${path}`, { method: "POST", body: "{}" });
 
 /** What the seeded reader follows on the back-end, as ids by kind. */
@@ -45,7 +51,10 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
     await next(page).click();
     await expect(shownPage(page)).toHaveAttribute("data-page", String(at));
   }
-  await page.getByRole("button", { name: /^Español/ }).click();
+  // the pager glides to the page; a click during the glide would land beside the tile
+  const spanish = page.getByRole("button", { name: /^Español/ });
+  await expect(spanish).toBeInViewport({ ratio: 1 });
+  await spanish.click();
   await expect(page.locator("html")).toHaveAttribute("lang", "es");
   await expect(page.getByRole("button", { name: /^Español/, pressed: true })).toBeVisible();
   await shot(page, "language");
@@ -81,13 +90,15 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
 
   await restarted.goto("/sign-in");
   await expect(restarted.getByTestId("sign-in-screen")).toBeVisible();
-  await restarted.getByRole("button", { name: "Phone", exact: true }).click();
-  await restarted.getByLabel("Phone number", { exact: true }).fill(SEEDED_READER.phone);
-  await restarted.getByRole("button", { name: "Send me a code" }).click();
-  const hint = restarted.getByText(/^Demo code: /);
+  // the reader picked Spanish, so the sign-in speaks it
+  await restarted.getByRole("button", { name: es("Phone"), exact: true }).click();
+  await restarted.getByLabel(es("Phone number"), { exact: true }).fill(SEEDED_READER.phone);
+  await restarted.getByRole("button", { name: es("Send me a code") }).click();
+  const [hintLead] = es("Demo code: {c}").split("{c}");
+  const hint = restarted.getByText(new RegExp(`^${hintLead}`));
   await expect(hint).toBeVisible();
-  const code = ((await hint.textContent()) ?? "").replace("Demo code: ", "");
-  await restarted.getByLabel("Code we sent you", { exact: true }).fill(code);
+  const code = ((await hint.textContent()) ?? "").replace(hintLead ?? "", "");
+  await restarted.getByLabel(es("Code we sent you"), { exact: true }).fill(code);
   await restarted
     .getByTestId("sign-in-screen")
     .getByRole("button", { name: "Iniciar sesión", exact: true })
