@@ -4,12 +4,17 @@ import * as models from "../models/coerce";
 import { LegalDoc, LegalPageInfo } from "../models/models";
 import { type Envelope, mustBeList } from "./envelope";
 
+/** Far more legal pages than a publisher has; the list draws a row for every one it is given. */
+export const MAX_LEGAL_PAGES = 100;
+
 /** The legal pages and the reader's acceptance of them. */
 export function legalApi(backend: Envelope) {
   return {
     async legal(): Promise<LegalPageInfo[]> {
       const data = await backend.get("legal");
-      return mustBeList(data.pages).map((j) => new LegalPageInfo(j));
+      return mustBeList(data.pages)
+        .slice(0, MAX_LEGAL_PAGES)
+        .map((j) => new LegalPageInfo(j));
     },
 
     async legalPage(key: string): Promise<LegalDoc> {
