@@ -60,6 +60,9 @@ const EVERY_REQUIRED_MEMBER = {
   html: "",
   languages: [],
   strings: {},
+  user: {},
+  categories: [],
+  sources: [],
 };
 
 function answerEverything(body: unknown = EVERY_REQUIRED_MEMBER) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { SEEDED_READER } from "../../dev-backend/auth-store";
 import { NewsApi } from "../api/news-api";
 import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
@@ -296,6 +297,8 @@ interface ApiEndpoint extends Endpoint {
   count: (result: unknown) => number;
   /** Whether an answer without the endpoint's member is a format error (else an empty result). */
   required: boolean;
+  /** Asked with the seeded reader's token. */
+  signedIn?: boolean;
 }
 
 const API_ENDPOINTS: ApiEndpoint[] = [
@@ -334,6 +337,31 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     }),
   },
   {
+    name: "the reader's profile",
+    path: "reader",
+    signedIn: true,
+    call: (api) => api.me(),
+    count: (reader) => Object.keys((reader as { user: JsonObject }).user).length,
+    required: true,
+    wrongTypes: { user: "Reader" },
+    enormous: () => ({
+      user: Object.fromEntries(Array.from({ length: ENORMOUS }, (_, i) => [`field${i}`, i])),
+    }),
+  },
+  {
+    name: "the reader's follows",
+    path: "reader/follows",
+    signedIn: true,
+    call: (api) => api.follows(),
+    count: (follows) => (follows as { sources: unknown[] }).sources.length,
+    required: true,
+    wrongTypes: { categories: {}, sources: "all" },
+    enormous: () => ({
+      categories: [],
+      sources: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 1, name: `Source ${i}` })),
+    }),
+  },
+  {
     name: "an article's summary",
     path: "articles/5/summary",
     call: (api) => api.summary(5),
@@ -367,7 +395,8 @@ async function outcomeOf(call: Promise<unknown>, endpoint: ApiEndpoint): Promise
 
 describe.each(API_ENDPOINTS)("$name", (endpoint) => {
   it.each(KINDS)("gives what the caller can trust after %s", async (kind) => {
-    const { container } = await testContainer(devBackendUrl);
+    const secure: Record<string, string> = endpoint.signedIn ? { api_token: SEEDED_READER.token } : {};
+    const { container } = await testContainer(devBackendUrl, { secure });
     // a client that gives up sooner, so the held-back answer runs into its time-out
     const config = { ...CoreConfig.current, requestTimeout: 300 };
     const api = new NewsApi(new ApiClient(container.read(apiClientProvider).tokens, () => {}, config));
