@@ -8,7 +8,17 @@ import { CoreConfig } from "../core/config/core-config";
 import { readConfig, remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { appNavigator, type RunningApp, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
-import { devBackendUrl, devControl, devLog } from "../test-support/dev-control";
+import {
+  answer,
+  ENORMOUS,
+  type Endpoint,
+  KINDS,
+  type Kind,
+  seededStory,
+  stories,
+  untilTimedOut,
+} from "../test-support/broken-answers";
+import { devBackendUrl } from "../test-support/dev-control";
 import { testContainer } from "../test-support/test-container";
 
 /**
@@ -23,89 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
   history.replaceState(null, "", "/");
 });
-
-const ENORMOUS = 10_000;
-const PORTAL_PAGE =
-  "<!doctype html><html><head><title>Sign in to Wi-Fi</title></head><body>Accept</body></html>";
-
-type Kind =
-  | "invalid JSON"
-  | "an HTML page with 200"
-  | "null"
-  | "an array for the object"
-  | "wrong member types"
-  | "a missing member"
-  | "a 500"
-  | "a 404"
-  | "a time-out"
-  | "an enormous list";
-
-const KINDS: Kind[] = [
-  "invalid JSON",
-  "an HTML page with 200",
-  "null",
-  "an array for the object",
-  "wrong member types",
-  "a missing member",
-  "a 500",
-  "a 404",
-  "a time-out",
-  "an enormous list",
-];
-
-interface Endpoint {
-  /** Below "/api/v1/". */
-  path: string;
-  /** The endpoint's object with its required member of the wrong type. */
-  wrongTypes: unknown;
-  /** A well-formed answer's data holding `ENORMOUS` items in its list. */
-  enormous: (story: JsonObject) => unknown;
-}
-
-/** Has the back-end answer `path` as the kind says; "time-out" holds the answer back instead. */
-async function answer(path: string, kind: Kind, endpoint: Endpoint, story: JsonObject): Promise<void> {
-  const respond = (rule: Record<string, unknown>) => devControl("respond", { path, ...rule });
-  switch (kind) {
-    case "invalid JSON":
-      await respond({ status: 200, raw: '{"data": {"sections": [', contentType: "application/json" });
-      return;
-    case "an HTML page with 200":
-      await respond({ status: 200, body: PORTAL_PAGE, contentType: "text/html" });
-      return;
-    case "null":
-      await respond({ status: 200, raw: "null", contentType: "application/json" });
-      return;
-    case "an array for the object":
-      await respond({ status: 200, body: { data: [story] } });
-      return;
-    case "wrong member types":
-      await respond({ status: 200, body: { data: endpoint.wrongTypes } });
-      return;
-    case "a missing member":
-      await respond({ status: 200, body: { data: {} } });
-      return;
-    case "a 500":
-      await respond({ status: 500, body: PORTAL_PAGE, contentType: "text/html" });
-      return;
-    case "a 404":
-      await respond({ status: 404, body: { message: "Not found.", code: "not_found", errors: {} } });
-      return;
-    case "a time-out":
-      await devControl("delay", { path, ms: 1_500, times: 1 });
-      return;
-    case "an enormous list":
-      await respond({ status: 200, body: { data: endpoint.enormous(story) } });
-      return;
-  }
-}
-
-const stories = (story: JsonObject, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ ...story, id: 100_000 + i, title: `Story number ${i + 1}` }));
-
-async function seededStory(): Promise<JsonObject> {
-  const answer = await (await fetch(`${devBackendUrl}/api/v1/articles/5`)).json();
-  return answer.data.article;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Screens: each opens over a page that does not read the endpoint, with a good copy kept.
@@ -214,17 +141,6 @@ const SCREENS: ScreenEndpoint[] = [
       (outcome === "the answer" ? "Imprint in full" : "Imprint, as kept"),
   },
 ];
-
-/** Lets a held-back answer run into the client's time-out without waiting for it. */
-async function untilTimedOut(path: string): Promise<void> {
-  await expect.poll(async () => (await devLog(path, "GET")).length).toBeGreaterThan(0);
-  await expect
-    .poll(() => {
-      vi.advanceTimersByTime(5_000);
-      return true;
-    })
-    .toBe(true);
-}
 
 describe.each(SCREENS)("$name", (screen) => {
   it.each(KINDS)("shows the reader what is right after %s", async (kind) => {
