@@ -5,6 +5,16 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
 import { testPorts } from "./scripts/ports.ts";
+import { MISSING_BASE_URL } from "./src/core/config/core-config.ts";
+
+/** A release build must name its back-end; development and tests use the local one. */
+const requireApiBaseUrl: Plugin = {
+  name: "quillora:require-api-base-url",
+  apply: "build",
+  configResolved(config) {
+    if (config.mode === "production" && !config.env.VITE_API_BASE_URL) throw new Error(MISSING_BASE_URL);
+  },
+};
 
 /**
  * Asks for the latin text fonts with the page itself, so the first story paints in its own type
@@ -35,7 +45,7 @@ function preloadTextFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadTextFonts()],
+  plugins: [react(), requireApiBaseUrl, preloadTextFonts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -93,6 +93,9 @@ export function createDevBackend(options: DevBackendOptions = {}) {
     if (rule) {
       if (rule.mode === "network") return dropConnection(c);
       const status = rule.status as ContentfulStatusCode;
+      if (rule.raw !== undefined) {
+        return c.body(rule.raw, status, { "Content-Type": rule.contentType ?? "application/json" });
+      }
       if (rule.contentType && !rule.contentType.includes("json")) {
         return c.body(String(rule.body ?? ""), status, { "Content-Type": rule.contentType });
       }

@@ -80,6 +80,16 @@ function configDocument(ctx: DevContext): Record<string, unknown> {
   return isObject(swapped) ? swapped : {};
 }
 
+const MINIMAL_APP = { name: "Quillora" };
+
+function withAppBlock(swapped: unknown): unknown {
+  if (!isObject(swapped)) return swapped;
+  if (isObject(swapped.data) && !("app" in swapped)) {
+    return "app" in swapped.data ? swapped : { ...swapped, data: { app: MINIMAL_APP, ...swapped.data } };
+  }
+  return "app" in swapped ? swapped : { app: MINIMAL_APP, ...swapped };
+}
+
 /** The one-time code the back-end accepts: the configuration's demo code. */
 export function demoOtpCode(ctx: DevContext): string | null {
   const demo = configDocument(ctx).demo;
@@ -87,8 +97,12 @@ export function demoOtpCode(ctx: DevContext): string | null {
 }
 
 export const configRoutes: RouteModule = (api, ctx) => {
-  // A swapped document is answered exactly as the test gave it.
-  api.get("/config", (c) =>
-    c.json((ctx.switches.config ?? { data: absolute(defaultConfigDocument(), apiRootOf(c)) }) as object),
-  );
+  // A swapped document is answered as the test gave it, with the one block every real document
+  // has ("app") filled in when the test left it out; a test that needs it missing answers the
+  // path through the "respond" switch instead.
+  api.get("/config", (c) => {
+    const swapped = ctx.switches.config;
+    if (swapped === undefined) return c.json({ data: absolute(defaultConfigDocument(), apiRootOf(c)) });
+    return c.json(withAppBlock(swapped) as object);
+  });
 };

@@ -14,6 +14,8 @@ export interface RespondRule extends PathRule {
   status: number;
   /** JSON body, or text when `contentType` is not JSON. */
   body?: unknown;
+  /** The body's exact text, sent as it is (under `contentType`, JSON by default): a broken JSON, say. */
+  raw?: string;
   contentType?: string;
   /** "network" drops the connection without an answer. */
   mode?: FailMode;

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../core/api/api-client";
 import * as models from "../models/coerce";
 import { Reader } from "../models/models";
-import type { Envelope } from "./envelope";
+import { type Envelope, mustBeObject } from "./envelope";
 
 /** Halves away from zero. */
 function roundHalfAway(n: number): number {
@@ -12,7 +12,10 @@ function roundHalfAway(n: number): number {
 export function accountApi(backend: Envelope) {
   return {
     async me(): Promise<Reader> {
-      return new Reader(await backend.get("reader"));
+      const data = await backend.get("reader");
+      // a profile without its reader is not the back-end's; it would show a nameless account
+      mustBeObject(data.user);
+      return new Reader(data);
     },
 
     /** Answers the back-end's reply as it came, envelope and all. */

@@ -27,12 +27,12 @@ export function commentsApi(backend: Envelope) {
         `comments/${pathSegment(type)}/${pathSegment(id)}`,
         parentId === null ? { body } : { body, parent_id: parentId },
       );
-      return { comment: new Comment(mustBeObject(data.comment, "comment")), held: data.held === true };
+      return { comment: new Comment(mustBeObject(data.comment)), held: data.held === true };
     },
 
     async editComment(id: number, body: string): Promise<Comment> {
       const data = await backend.patch(`comments/${pathSegment(id)}`, { body });
-      return new Comment(mustBeObject(data.comment, "comment"));
+      return new Comment(mustBeObject(data.comment));
     },
 
     deleteComment(id: number): Promise<void> {

@@ -9,7 +9,7 @@ import {
   Video,
   Weather,
 } from "../models/models";
-import { type Envelope, mustBeObject } from "./envelope";
+import { type Envelope, mustBeList, mustBeObject } from "./envelope";
 import { Paged } from "./paged";
 
 export interface SearchResult {
@@ -23,7 +23,8 @@ export function contentApi(backend: Envelope) {
   return {
     async home(): Promise<HomeSection[]> {
       const data = await backend.get("home");
-      return models._list(data.sections).map((j) => new HomeSection(j));
+      // an answer without sections would be stored over the device copy as an empty home
+      return mustBeList(data.sections).map((j) => new HomeSection(j));
     },
 
     async articles(
@@ -75,7 +76,7 @@ export function contentApi(backend: Envelope) {
 
     async weather(city: string | null): Promise<Weather> {
       const data = await backend.get("weather", { city, lat: null, lon: null });
-      return new Weather(mustBeObject(data.weather, "weather"));
+      return new Weather(mustBeObject(data.weather));
     },
   };
 }

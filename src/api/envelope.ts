@@ -1,4 +1,5 @@
 import { type ApiClient, isJsonObject, type Json, type JsonObject, type Query } from "../core/api/api-client";
+import { ApiException } from "../core/api/api-exception";
 
 /**
  * The news back-end's envelope around the one client, shared by every resource module: an
@@ -33,7 +34,18 @@ function unwrap(answer: JsonObject): JsonObject {
   return isJsonObject(answer.data) ? answer.data : answer;
 }
 
-export function mustBeObject(value: Json | undefined, member: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`The answer's "${member}" is not an object`);
+/**
+ * The member a model cannot do without. An answer without it is not the back-end's (a portal's
+ * page wrapped as "data", an empty proxy answer): it fails as the error record's format error
+ * before anything is stored from it.
+ */
+export function mustBeObject(value: Json | undefined): JsonObject {
+  if (!isJsonObject(value)) throw ApiException.format();
   return value;
+}
+
+/** A list member a screen is made of; its elements that are not objects are skipped. */
+export function mustBeList(value: Json | undefined): JsonObject[] {
+  if (!Array.isArray(value)) throw ApiException.format();
+  return value.filter(isJsonObject);
 }

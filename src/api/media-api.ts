@@ -35,7 +35,7 @@ export function mediaApi(backend: Envelope) {
     async video(key: string): Promise<VideoPage> {
       const data = await backend.get(`videos/${pathSegment(key)}`);
       return {
-        video: new Video(mustBeObject(data.video, "video")),
+        video: new Video(mustBeObject(data.video)),
         more: models._list(data.more).map((j) => new Video(j)),
         me: isJsonObject(data.me) ? data.me : null,
       };

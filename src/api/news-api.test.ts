@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SEEDED_READER } from "../../dev-backend/auth-store";
 import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-client";
+import { ApiException } from "../core/api/api-exception";
 import type { CoreConfig } from "../core/config/core-config";
 import { TokenStore } from "../core/storage/token-store";
 import type { AdFill } from "../models/ad-fill";
@@ -49,7 +50,22 @@ function makeApi(options: { token?: string; deviceId?: () => Promise<string> } =
   return { api, client, unauthorized: () => unauthorized };
 }
 
-function answerEverything(body: unknown = { video: {}, weather: {}, comment: {} }) {
+const EVERY_REQUIRED_MEMBER = {
+  video: {},
+  weather: {},
+  comment: {},
+  sections: [],
+  article: { id: 1 },
+  pages: [],
+  html: "",
+  languages: [],
+  strings: {},
+  user: {},
+  categories: [],
+  sources: [],
+};
+
+function answerEverything(body: unknown = EVERY_REQUIRED_MEMBER) {
   server.current.backend.switches.respond({ path: "*", status: 200, body });
 }
 
@@ -224,7 +240,7 @@ describe("NewsApi on the wire", () => {
   });
 
   it("stamps every request with the device id, and leaves it off when the identity fails", async () => {
-    answerEverything({});
+    answerEverything();
     await makeApi({ deviceId: async () => "uid-42" }).api.home();
     expect(server.current.backend.log.entries.at(-1)?.headers["x-device-id"]).toBe("uid-42");
     await makeApi({
@@ -249,7 +265,7 @@ describe("newsApiProvider", () => {
     const { container } = await testContainer(server.current.url, {
       prefs: { "core.device_uid": JSON.stringify("0123456789abcdef0123456789abcdef") },
     });
-    answerEverything({});
+    answerEverything();
     await container.read(newsApiProvider).home();
     expect(server.current.backend.log.to("home")[0]?.headers["x-device-id"]).toBe(
       "0123456789abcdef0123456789abcdef",
@@ -376,7 +392,12 @@ describe("NewsApi reading answers", () => {
   ])("fails %s when its object member is not an object", async (_name, call, body) => {
     const { api } = makeApi();
     answerEverything(body);
-    await expect(call(api)).rejects.toBeInstanceOf(TypeError);
+    const failure = await call(api).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ code: "format", status: null });
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { AdFill } from "../models/ad-fill";
 import { AppLanguageInfo } from "../models/app-language-info";
 import * as models from "../models/coerce";
 import { CountryInfo } from "../models/models";
-import type { Envelope } from "./envelope";
+import { type Envelope, mustBeList, mustBeObject } from "./envelope";
 
 /** What the whole site shares: countries, languages and their word packs, metadata and ad fills. */
 export function siteApi(backend: Envelope) {
@@ -16,12 +16,15 @@ export function siteApi(backend: Envelope) {
 
     async languages(): Promise<AppLanguageInfo[]> {
       const data = await backend.get("languages");
-      return models._list(data.languages).map((j) => AppLanguageInfo.fromJson(j));
+      return mustBeList(data.languages).map((j) => AppLanguageInfo.fromJson(j));
     },
 
     /** The word pack of a language: "version" and "strings". */
-    languagePack(code: string): Promise<JsonObject> {
-      return backend.get(`languages/${pathSegment(code)}`);
+    async languagePack(code: string): Promise<JsonObject> {
+      const data = await backend.get(`languages/${pathSegment(code)}`);
+      // a pack without its words would be saved over the words the reader has
+      mustBeObject(data.strings);
+      return data;
     },
 
     /** Site metadata, such as the comment report reasons. */

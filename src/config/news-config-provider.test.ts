@@ -13,7 +13,7 @@ describe("newsConfigProvider", () => {
     server.current.backend.switches.respond({
       path: "config",
       status: 200,
-      body: { news: { layout: { card_style: "grid" } } },
+      body: { app: { name: "Quillora" }, news: { layout: { card_style: "grid" } } },
     });
     const cached = { "core.remote_config": JSON.stringify({ news: { layout: { card_style: "list" } } }) };
     ({ container } = await testContainer(server.current.url, { prefs: cached }));

@@ -127,13 +127,18 @@ export class Article extends Story {
   }
 }
 
+/** More related stories than anyone scrolls through; the page draws every one it is given. */
+export const MAX_RELATED = 30;
+
 export class ArticlePage {
   constructor(readonly json: JsonObject) {}
   get article(): Article {
     return new Article(models._map(this.json.article));
   }
+  /** At most `MAX_RELATED`: the reader is shown each one, so a runaway list must not reach the page. */
   get related(): Story[] {
-    return models._list(this.json.related).map((j) => new Story(j));
+    const list = this.json.related;
+    return models._list(Array.isArray(list) ? list.slice(0, MAX_RELATED) : list).map((j) => new Story(j));
   }
   get keyPoints(): string[] | null {
     const v = this.json.key_points;

@@ -40,7 +40,7 @@ const ALLOWED_TAGS = [
   "th",
   "td",
 ];
-const ALLOWED_ATTR = ["href", "src", "alt", "title", "width", "height", "colspan", "rowspan"];
+const ALLOWED_ATTR = ["href", "src", "alt", "title", "width", "height", "colspan", "rowspan", "dir", "lang"];
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -58,6 +58,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       const src = node.getAttribute("src");
       if (src === null || !isWebAddress(src)) node.removeAttribute("src");
       node.setAttribute("loading", "lazy");
+      // like every other picture of the app: the host learns nothing of what the reader reads
+      node.setAttribute("referrerpolicy", "no-referrer");
     }
   });
   purifier = p;
@@ -66,7 +68,9 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /**
  * Back-end HTML made safe to show: text structure, links and pictures only; no scripts, no
- * event handlers, no styles; links and pictures only from http and https addresses.
+ * event handlers, no styles, no forms or controls, nothing that can paint over the app or move
+ * it elsewhere; links and pictures only from http and https addresses. Every HTML text from
+ * outside (articles, legal pages) passes through here.
  */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
@@ -75,6 +79,31 @@ export function sanitizeHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+}
+
+/**
+ * Keeps every activation inside sanitised HTML from acting on the app's own page: a tapped link
+ * hands its address to `open` when it is a web one and does nothing otherwise, and nothing is
+ * ever submitted. Returns the function that stops listening.
+ */
+export function catchActivations(element: HTMLElement, open: (url: string) => void): () => void {
+  const onClick = (event: MouseEvent) => {
+    const target = (event.target as Element | null)?.closest?.("a, area");
+    if (!target || !element.contains(target)) return;
+    event.preventDefault();
+    const href = target.getAttribute("href");
+    // only the main button opens; a middle or right click must not open a second copy
+    if (event.type === "click" && href && isWebAddress(href)) open(href);
+  };
+  const onSubmit = (event: Event) => event.preventDefault();
+  element.addEventListener("click", onClick);
+  element.addEventListener("auxclick", onClick);
+  element.addEventListener("submit", onSubmit);
+  return () => {
+    element.removeEventListener("click", onClick);
+    element.removeEventListener("auxclick", onClick);
+    element.removeEventListener("submit", onSubmit);
+  };
 }
 
 /** The address when it is an http or https one, else null. */

@@ -1,4 +1,3 @@
-import DOMPurify from "dompurify";
 import { Fragment, useEffect, useMemo, useRef } from "react";
 import { useContainer } from "../core/container-react";
 import type { LegalDoc } from "../models/models";
@@ -7,6 +6,7 @@ import { dateLabel } from "../shared/format";
 import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
 import { paths } from "../shared/paths";
+import { catchActivations, sanitizeHtml } from "../shared/safe-html";
 import { VoButton } from "../shared/ui/buttons";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon, type IconSpec } from "../shared/ui/icon";
@@ -35,22 +35,6 @@ export function legalIcon(key: string): IconSpec {
 
 const OUT_GLYPH: IconSpec = { glyph: glyphs.arrowSquareOut, weight: "bold" };
 
-/**
- * The back-end's HTML without scripts or handlers, every link drawn in the brand's accent: set on
- * the link itself, so a colour of the back-end's own on a link gives way to it.
- */
-function cleanLegalHtml(html: string): string {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true });
-  if (!fragment) return "";
-  for (const link of fragment.querySelectorAll("a")) {
-    link.style.color = "var(--vo-brand-accent)";
-    link.removeAttribute("target");
-  }
-  const holder = document.createElement("div");
-  holder.append(fragment);
-  return holder.innerHTML;
-}
-
 /** Opens an address in the phone's browser; anything but a web address stays unopened. */
 function openOutside(launcher: { openExternal(url: string): Promise<boolean> }, url: string): void {
   if (!isWebAddress(url)) return;
@@ -62,22 +46,16 @@ function openOutside(launcher: { openExternal(url: string): Promise<boolean> }, 
 /** One legal page: its header, its text and the way to the same page on the website. */
 export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string }) {
   const launcher = useContainer().platform.urlLauncher;
-  const html = useMemo(() => cleanLegalHtml(doc.html), [doc.html]);
+  const html = useMemo(() => sanitizeHtml(doc.html), [doc.html]);
   const updatedAt = doc.updatedAt;
   const url = doc.url;
   const text = useRef<HTMLDivElement>(null);
-  // Links never navigate the app's own page: a web address goes to the phone's browser.
+  // Nothing inside the text navigates or submits the app's own page: a web address goes to the
+  // phone's browser, anything else stays unopened.
   useEffect(() => {
     const element = text.current;
     if (!element) return;
-    const onLink = (event: MouseEvent) => {
-      const link = (event.target as Element | null)?.closest?.("a");
-      if (!link) return;
-      event.preventDefault();
-      openOutside(launcher, link.getAttribute("href") ?? "");
-    };
-    element.addEventListener("click", onLink);
-    return () => element.removeEventListener("click", onLink);
+    return catchActivations(element, (url) => openOutside(launcher, url));
   }, [launcher]);
   return (
     <div data-testid="legal-page-body" className={styles.page}>
@@ -102,8 +80,9 @@ export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string
         <Stagger index={1}>
           <div
             ref={text}
+            data-testid="legal-html"
             className={styles.html}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed DOMPurify above
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the allow-list sanitiser above
             dangerouslySetInnerHTML={{ __html: html }}
           />
         </Stagger>

@@ -100,7 +100,8 @@ export class ApiClient {
 
   private async send(pending: Promise<HttpResponse>): Promise<JsonObject> {
     try {
-      const { data } = await pending;
+      const { data, notJson } = await pending;
+      if (notJson) throw ApiException.format();
       return isJsonObject(data) ? data : { data: (data ?? "") as Json };
     } catch (error) {
       if (error instanceof HttpError) throw toApiException(error);

@@ -1,3 +1,6 @@
+export const SOMETHING_WENT_WRONG = "Something went wrong.";
+const FORMAT_CODE = "format";
+
 /** The one error record of every back-end call. */
 export class ApiException extends Error {
   override readonly name = "ApiException";
@@ -16,6 +19,19 @@ export class ApiException extends Error {
     return new ApiException(message, "unknown");
   }
 
+  /**
+   * An answer that cannot be the back-end's: not JSON (a Wi-Fi sign-in page, a proxy's notice), or
+   * without the member the app reads. Like a missing answer it has no status, so callers fall back
+   * to their device copies instead of storing it.
+   */
+  static format(): ApiException {
+    return new ApiException(SOMETHING_WENT_WRONG, FORMAT_CODE);
+  }
+
+  get isFormat(): boolean {
+    return this.code === FORMAT_CODE;
+  }
+
   /** The first message for one input field, or null. */
   field(name: string): string | null {
     return this.errors[name]?.[0] ?? null;
@@ -29,5 +45,3 @@ export class ApiException extends Error {
     return `ApiException(${this.code}, ${this.status ?? "null"}): ${this.message}`;
   }
 }
-
-export const SOMETHING_WENT_WRONG = "Something went wrong.";

@@ -91,13 +91,13 @@ describe("Http headers", () => {
 
 describe("Http answers", () => {
   it.each([
-    ["JSON sent as text", "123", "text/plain", 123],
-    ["JSON sent as HTML", '{"a":1}', "text/html", { a: 1 }],
-    ["text that only claims to be JSON", "not json", "application/json", "not json"],
-    ["blank text", "  ", "text/plain", "  "],
-  ])("reads %s by what it is", async (_name, body, contentType, data) => {
+    ["JSON sent as text", "123", "text/plain", { data: 123 }],
+    ["JSON sent as HTML", '{"a":1}', "text/html", { data: { a: 1 } }],
+    ["text that only claims to be JSON", "not json", "application/json", { data: "not json" }],
+    ["blank text", "  ", "text/plain", { data: "  " }],
+  ])("reads %s by what it is", async (_name, body, contentType, read) => {
     server.current.backend.switches.respond({ path: "x", status: 200, body, contentType });
-    await expect(makeHttp().get("x")).resolves.toEqual({ status: 200, data });
+    await expect(makeHttp().get("x")).resolves.toEqual({ status: 200, ...read });
   });
 
   it("reads the body of a failed answer the same way", async () => {
@@ -108,7 +108,10 @@ describe("Http answers", () => {
       contentType: "text/html",
     });
     const error = await failure(makeHttp().get("x"));
-    expect([error.kind, error.response]).toEqual(["status", { status: 503, data: "<p>down</p>" }]);
+    expect([error.kind, error.response]).toEqual([
+      "status",
+      { status: 503, data: "<p>down</p>", notJson: true },
+    ]);
   });
 });
 

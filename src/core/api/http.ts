@@ -57,6 +57,8 @@ export interface HttpResponse {
   readonly status: number;
   /** The body parsed as JSON when it is JSON, else its text ("" when empty). */
   readonly data: unknown;
+  /** True when the body held text that is not JSON, such as a Wi-Fi sign-in page. */
+  readonly notJson?: boolean;
 }
 
 /**
@@ -151,13 +153,13 @@ function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
 }
 
 /** JSON when the text parses as JSON, whatever its content type says; otherwise the text itself. */
-function parseBody(text: string): unknown {
-  if (!text) return text;
+function parseBody(text: string): { data: unknown; notJson: boolean } {
+  if (!text.trim()) return { data: text, notJson: false };
   try {
-    return JSON.parse(text);
+    return { data: JSON.parse(text), notJson: false };
   } catch {
-    // an answer that is not JSON is handed on as its text
-    return text;
+    // an answer that is not JSON is handed on as its text; the client decides what it is worth
+    return { data: text, notJson: true };
   }
 }
 
@@ -225,7 +227,7 @@ export class Http {
     else caller?.addEventListener("abort", cancel, { once: true });
     try {
       let status: number;
-      let data: unknown;
+      let parsed: { data: unknown; notJson: boolean };
       try {
         const response = await fetch(request.url, {
           method: request.method,
@@ -234,15 +236,18 @@ export class Http {
           signal: controller.signal,
         });
         status = response.status;
-        data = parseBody(decodeText(await response.arrayBuffer(), response.headers.get("Content-Type")));
+        parsed = parseBody(decodeText(await response.arrayBuffer(), response.headers.get("Content-Type")));
       } catch {
         // no answer, or one cut off before its end: why is known from our own state, not the error
         if (timedOut) throw new HttpError("timeout", request);
         if (caller?.aborted) throw new HttpError("cancel", request);
         throw new HttpError("network", request);
       }
-      if (status < 200 || status >= 300) throw new HttpError("status", request, { status, data });
-      return { status, data };
+      const answer: HttpResponse = parsed.notJson
+        ? { status, data: parsed.data, notJson: true }
+        : { status, data: parsed.data };
+      if (status < 200 || status >= 300) throw new HttpError("status", request, answer);
+      return answer;
     } finally {
       clearTimeout(timer);
       caller?.removeEventListener("abort", cancel);

@@ -112,14 +112,17 @@ describe("remote configuration", () => {
   });
 
   it("lifts a record when a later refresh brings a new one", async () => {
-    answerConfig({ maintenance: { enabled: true } });
+    answerConfig({ app: { name: "Quillora" }, maintenance: { enabled: true } });
     const { container: c } = await start();
     await expect.poll(() => readConfig(c).maintenance).toBe(true);
     const seen: boolean[] = [];
     c.read(configProvider).subscribe((s) => seen.push(s.config.maintenance));
-    answerConfig({ maintenance: { enabled: false } });
+    answerConfig({ app: { name: "Quillora" }, maintenance: { enabled: false } });
     await c.read(remoteConfigProvider).getState().refresh();
     expect(seen).toEqual([false]);
-    expect(c.read(prefsProvider).get(CACHE_KEY)).toEqual({ maintenance: { enabled: false } });
+    expect(c.read(prefsProvider).get(CACHE_KEY)).toEqual({
+      app: { name: "Quillora" },
+      maintenance: { enabled: false },
+    });
   });
 });

@@ -32,7 +32,9 @@ function readCache(prefs: Prefs): RemoteConfig | null {
 async function fetchConfig(container: Container): Promise<RemoteConfig> {
   const answer = await container.read(apiClientProvider).get("config");
   const doc = isJsonObject(answer.data) && !("app" in answer) ? answer.data : answer;
-  // Parsed before it is stored, so one malformed answer never replaces the last good copy.
+  // Checked and parsed before it is stored, so one malformed answer (a portal's page, an empty
+  // proxy answer) never replaces the last good copy.
+  if (!isJsonObject(doc.app)) throw ApiException.format();
   const config = RemoteConfig.fromJson(doc);
   await container.read(prefsProvider).set(CACHE_KEY, doc);
   return config;
