@@ -82,8 +82,9 @@ export function SourceCard({ source }: { source: SourceMini }) {
       : source.domain;
   return (
     <div className={styles.cardCell}>
-      <Pressable onTap={() => openSource(navigator, source)} label={source.name}>
-        <div className={styles.card}>
+      {/* the follow button sits beside the card's own button, never inside it */}
+      <div className={styles.card}>
+        <Pressable onTap={() => openSource(navigator, source)} className={styles.cardOpen}>
           <_Logo url={source.logoUrl} name={source.name} size={46} />
           <div className={styles.cardText}>
             <span className={styles.cardName}>{source.name}</span>
@@ -91,9 +92,9 @@ export function SourceCard({ source }: { source: SourceMini }) {
               {meta}
             </span>
           </div>
-          <FollowButton kind="source" id={source.id} />
-        </div>
-      </Pressable>
+        </Pressable>
+        <FollowButton kind="source" id={source.id} />
+      </div>
     </div>
   );
 }
@@ -111,12 +112,12 @@ export function _LogoRow({
   onTap: () => void;
 }) {
   return (
-    <Pressable onTap={onTap} label={name} pressedScale={1}>
-      <div className={styles.logoRow}>
+    <div className={styles.logoRow}>
+      <Pressable onTap={onTap} pressedScale={1} className={styles.logoRowOpen}>
         <NetImage url={logoUrl} width={32} height={32} radius={10} icon={PHOTO_GLYPH} />
         <span className={styles.logoRowName}>{name}</span>
-        {follow}
-      </div>
-    </Pressable>
+      </Pressable>
+      {follow}
+    </div>
   );
 }

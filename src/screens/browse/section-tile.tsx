@@ -46,8 +46,8 @@ export function homeSectionPhotos(sections: readonly HomeSection[]): ReadonlyMap
 
 /**
  * The picture of a section: its own, else one from the home page, else the first of its stories
- * that has one (asked for only when nothing nearer has a picture). Null while that loads, after
- * it fails, or when none of its stories has a picture.
+ * that has one (asked for only once the home page has none). Null while those load, after they
+ * fail, or when none of its stories has a picture.
  */
 export function useSectionPhoto(category: Category | null): string | null {
   const own = category?.imageUrl ?? null;
@@ -57,7 +57,8 @@ export function useSectionPhoto(category: Category | null): string | null {
     category !== null && own === null && home.data
       ? homeSectionPhotos(home.data).get(category.id)
       : undefined;
-  const needed = category !== null && own === null && fromHome === undefined;
+  // the home page is asked first: a section it already pictures needs no request of its own
+  const needed = category !== null && own === null && home.status !== "pending" && fromHome === undefined;
   const stories = useQuery({ ...sectionPhotoProvider(category?.slug ?? ""), enabled: needed });
   if (category === null) return null;
   return own ?? fromHome ?? (needed ? (stories.data ?? null) : null);
@@ -101,9 +102,9 @@ export function SectionTile({ category }: { category: Category }) {
   const label = countLabel(category);
   return (
     <div data-section={category.slug} className={styles.tile}>
+      {/* named by its texts, so the count that shows is also heard */}
       <Pressable
         onTap={() => navigator.push(paths.category(category.slug), category)}
-        label={category.name}
         className={styles.press}
       >
         <div className={styles.face}>
