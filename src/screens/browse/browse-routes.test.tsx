@@ -29,6 +29,13 @@ describe("the sections tab and the links to lists of stories", () => {
     expect(element.querySelector("[data-testid=shell-bar]")?.textContent).toContain("Sections");
     await page.getByRole("button", { name: /^Sport \d+ today$/ }).click();
     await expect.poll(() => headerTitle(element)).toBe("Sport");
+    // the section's stories end clear of the tab bar floating over them
+    const list = () => top(element)?.querySelector<HTMLElement>("[data-testid=paged-list]");
+    await expect.poll(list).toBeTruthy();
+    const barTop = element.querySelector("[data-testid=shell-bar]")?.getBoundingClientRect().top ?? 0;
+    expect(Number.parseFloat(getComputedStyle(list() as HTMLElement).paddingBottom)).toBeGreaterThan(
+      window.innerHeight - barTop,
+    );
   });
 
   it("is a page of its own with a back button when the shell has no such tab", async () => {
@@ -45,14 +52,15 @@ describe("the sections tab and the links to lists of stories", () => {
   });
 
   it.each([
-    ["/tag/world-cup?name=World%20Cup", "#World Cup"],
+    ["/tag/housing?name=Places%20to%20live", "#Places to live"],
     ["/tag/elections", "#elections"],
     ["/category/sport", "Sport"],
     ["/source/harbour-ledger?name=Harbour%20Ledger&id=1", "Harbour Ledger"],
     ["/stories?title=Top%20picks", "Top picks"],
-  ])("opens %s under the title %s", async (location, title) => {
+  ])("opens %s under the title %s, with its stories", async (location, title) => {
     const { element } = await open(location);
     await expect.poll(() => headerTitle(element)).toBe(title);
+    await expect.poll(() => top(element)?.querySelector("[data-item]")).toBeTruthy();
   });
 
   it("opens the latest stories from the home page's link", async () => {
