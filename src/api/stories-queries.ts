@@ -39,6 +39,8 @@ export function storiesPage(
 export function sectionPhotoProvider(slug: string) {
   return queryOptions({
     queryKey: storiesKeys.sectionPhoto(slug),
+    // a tile that comes back on screen keeps the gradient of a failed request rather than ask again
+    retryOnMount: false,
     queryFn: async ({ client }): Promise<string | null> => {
       const first = await storiesPage(containerOf(client), { category: slug }, 1);
       return first.items.find((story) => story.thumbUrl !== null)?.thumbUrl ?? null;

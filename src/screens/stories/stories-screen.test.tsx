@@ -150,16 +150,22 @@ describe("a topic page", () => {
 });
 
 describe("a source page", () => {
-  it("follows the source named by the link at once", async () => {
-    await open({ title: "Harbour Ledger", source: "harbour-ledger", follow: { kind: "source", id: 1 } });
-    expect(kicker()).toBe("SOURCE");
-    expect(followKey()).toBe("source:1");
-    await expect
-      .poll(() => $("[data-testid=stories-header] p")?.textContent)
-      .toMatch(/^\d+ stories · [\d.]+K followers$/);
-    await expect.poll(() => $("[data-testid=stories-header] [data-state=loaded]")).not.toBeNull();
-    await shot("source-light");
-  });
+  it.each(["light", "dark"] as const)(
+    "follows the source named by the link at once (%s)",
+    async (brightness) => {
+      await open(
+        { title: "Harbour Ledger", source: "harbour-ledger", follow: { kind: "source", id: 1 } },
+        { brightness },
+      );
+      expect(kicker()).toBe("SOURCE");
+      expect(followKey()).toBe("source:1");
+      await expect
+        .poll(() => $("[data-testid=stories-header] p")?.textContent)
+        .toMatch(/^\d+ stories · [\d.]+K followers$/);
+      await expect.poll(() => $("[data-testid=stories-header] [data-state=loaded]")).not.toBeNull();
+      await shot(`source-${brightness}`);
+    },
+  );
 
   it("has a follow button only once the sources list names the source, when the link had no id", async () => {
     await control("delay", { path: "sources", ms: 400 });
