@@ -112,7 +112,21 @@ export class NewsStore {
   }
 
   section(id: number): SeedSection | undefined {
-    return this.seed.sections[id - 1];
+    return this.seed.sections[id - 1] ?? this.seed.subsections.find((s) => s.id === id);
+  }
+  /** Every section, top-level ones first, then those under them. */
+  allSections(): SeedSection[] {
+    return [...this.seed.sections, ...this.seed.subsections];
+  }
+  /**
+   * Whether a story belongs to a section. A story sits in one top-level section; each section
+   * under it takes every n-th of those stories, n being how many sections share the parent.
+   */
+  inSection(story: SeedStory, section: SeedSection): boolean {
+    if (section.parentId === null) return story.sectionId === section.id;
+    if (story.sectionId !== section.parentId) return false;
+    const siblings = this.seed.subsections.filter((s) => s.parentId === section.parentId);
+    return story.id % siblings.length === siblings.indexOf(section);
   }
   source(id: number): SeedSource | undefined {
     return this.seed.sources[id - 1];
@@ -151,7 +165,7 @@ export class NewsStore {
   // ---- the JSON the back-end sends ----
 
   sectionJson(s: SeedSection): Obj {
-    const stories = this.seed.stories.filter((st) => st.sectionId === s.id);
+    const stories = this.seed.stories.filter((st) => this.inSection(st, s));
     return {
       id: s.id,
       name: s.name,
@@ -159,7 +173,7 @@ export class NewsStore {
       color: SECTION_COLORS[(s.id - 1) % SECTION_COLORS.length],
       description: s.description,
       image_url: picture(`section-${s.slug}`, 800, 450),
-      parent_id: null,
+      parent_id: s.parentId,
       hot: s.hot,
       today: stories.filter((st) => st.minutesAgo < 24 * 60).length,
       articles: stories.length,

@@ -73,6 +73,11 @@ describe("seeded content", () => {
       (d: { items: { short: boolean }[] }) => d.items.length > 0 && d.items.every((v) => v.short),
     ],
     ["videos?shorts=false&page=2", (d: { meta: { page: number } }) => d.meta.page === 2],
+    [
+      "articles?tag=elections",
+      (d: { items: unknown[]; meta: { total: number } }) => d.items.length > 0 && d.meta.total < 240,
+    ],
+    ["articles?category=nowhere", (d: { items: unknown[] }) => d.items.length === 0],
   ])("filters %s", async (path, check) => {
     const { status, json } = await call("GET", path);
     expect(status).toBe(200);
@@ -92,6 +97,25 @@ describe("seeded content", () => {
   ])("lists %s", async (path, member) => {
     const { json } = await call("GET", path);
     expect(json.data[member].length).toBeGreaterThan(0);
+  });
+
+  it("lists sections under their parents, each with a share of its parent's stories", async () => {
+    type Section = { id: number; slug: string; parent_id: number | null; articles: number };
+    const sections: Section[] = (await call("GET", "categories")).json.data.categories;
+    const sport = sections.find((s) => s.slug === "sport") as Section;
+    const under = sections.filter((s) => s.parent_id === sport.id);
+    expect(under.map((s) => s.slug)).toEqual(["football", "tennis", "cycling"]);
+    const ids = new Set<number>();
+    for (const child of under) {
+      const { items, meta } = (await call("GET", `articles?category=${child.slug}`)).json.data;
+      expect(meta.total).toBe(child.articles);
+      expect(items.every((s: { category: { slug: string } }) => s.category.slug === "sport")).toBe(true);
+      for (const page of [1, 2]) {
+        const more = (await call("GET", `articles?category=${child.id}&page=${page}`)).json.data.items;
+        for (const s of more) ids.add(s.id);
+      }
+    }
+    expect(ids.size).toBe(sport.articles);
   });
 
   it("gives comments with replies", async () => {

@@ -104,12 +104,17 @@ export const newsRoutes: RouteModule = (api, ctx) => {
 
   api.get("/articles", (c) => {
     const q = c.req.query();
-    const { sections, sources, tags } = news().seed;
+    const { sources, tags } = news().seed;
+    const category =
+      q.category === undefined
+        ? undefined
+        : news()
+            .allSections()
+            .find((s) => matches(q.category, s.id, s.slug));
     const list = stories().filter((s) => {
-      const section = sections[s.sectionId - 1];
       const source = sources[s.sourceId - 1];
       return (
-        (q.category === undefined || (section && matches(q.category, section.id, section.slug))) &&
+        (q.category === undefined || (category !== undefined && news().inSection(s, category))) &&
         (q.source === undefined || (source && matches(q.source, source.id, source.slug))) &&
         (q.tag === undefined ||
           s.tagIds.some((id) => tags[id - 1]?.slug === q.tag || String(id) === q.tag)) &&
@@ -189,7 +194,11 @@ export const newsRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get("/categories", (c) =>
-    send(c, { categories: news().seed.sections.map((s) => news().sectionJson(s)) }),
+    send(c, {
+      categories: news()
+        .allSections()
+        .map((s) => news().sectionJson(s)),
+    }),
   );
 
   api.get("/sources", (c) => send(c, { sources: news().seed.sources.map((s) => news().sourceJson(s)) }));

@@ -285,12 +285,16 @@ export const readerRoutes: RouteModule = (api, ctx) => {
     const list = news().seed.stories.filter(
       (s) =>
         follows.source.includes(s.sourceId) ||
-        follows.category.includes(s.sectionId) ||
+        follows.category.some((id) => {
+          const section = news().section(id);
+          return section !== undefined && news().inSection(s, section);
+        }) ||
         s.tagIds.some((t) => follows.tag.includes(t)),
     );
+    // a reader who follows nothing has an empty feed: the app asks them to follow something
     return send(
       c,
-      paged(list.length > 0 ? list : news().seed.stories, pageOf(c), (s) => news().storyJson(s)),
+      paged(list, pageOf(c), (s) => news().storyJson(s)),
     );
   });
 

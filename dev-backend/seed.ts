@@ -29,6 +29,8 @@ export interface SeedSection {
   slug: string;
   description: string;
   hot: boolean;
+  /** The section this one sits under; null for a top-level section. */
+  parentId: number | null;
 }
 
 export interface SeedSource {
@@ -131,6 +133,16 @@ const SECTIONS: Array<[string, string, string]> = [
   ["Culture", "culture", "Books, film, music and the arts."],
   ["Climate", "climate", "Weather, energy and a warming planet."],
   ["Travel", "travel", "Places to go and ways to get there."],
+];
+
+/** Narrower sections under a top-level one: parent slug, name, slug, description. */
+const SUBSECTIONS: Array<[string, string, string, string]> = [
+  ["world", "Europe", "europe", "From the Atlantic to the Urals."],
+  ["world", "Asia", "asia", ""],
+  ["sport", "Football", "football", "Leagues, cups and the transfer window."],
+  ["sport", "Tennis", "tennis", "Tours, slams and rising players."],
+  ["sport", "Cycling", "cycling", ""],
+  ["technology", "Gadgets", "gadgets", "The hardware worth a look."],
 ];
 
 const SOURCES: Array<[string, string]> = [
@@ -353,7 +365,10 @@ function extraBody(id: number): string[] {
 }
 
 export interface Seed {
+  /** Top-level sections; a story belongs to one of them. */
   sections: SeedSection[];
+  /** Sections under a top-level one, each holding a share of its parent's stories. */
+  subsections: SeedSection[];
   sources: SeedSource[];
   tags: SeedTag[];
   stories: SeedStory[];
@@ -378,6 +393,15 @@ export function buildSeed(): Seed {
     slug,
     description,
     hot: i % 3 === 0,
+    parentId: null,
+  }));
+  const subsections = SUBSECTIONS.map(([parent, name, slug, description], i) => ({
+    id: sections.length + i + 1,
+    name,
+    slug,
+    description,
+    hot: false,
+    parentId: sections.find((s) => s.slug === parent)?.id ?? null,
   }));
   const sources = SOURCES.map(([name, domain], i) => ({
     id: i + 1,
@@ -606,6 +630,7 @@ export function buildSeed(): Seed {
 
   return {
     sections,
+    subsections,
     sources,
     tags,
     stories,

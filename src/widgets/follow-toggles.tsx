@@ -11,6 +11,7 @@ import { type Navigator, useNavigator } from "../shared/navigation";
 import { paths } from "../shared/paths";
 import { Glass, VoButton } from "../shared/ui/buttons";
 import { useVoColors, withOpacity } from "../shared/ui/colors";
+import { cssVars, cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon, type IconSpec } from "../shared/ui/icon";
 import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
@@ -65,7 +66,7 @@ function SignInPrompt({ onSignIn }: { onSignIn: () => void }) {
  * What a follow control does on tap: a signed-in reader flips the follow (a failure shows
  * while the control is still there); anyone else is asked to sign in.
  */
-function useFollowTap(kind: string, id: number): () => void {
+export function useFollowTap(kind: string, id: number): () => void {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -148,6 +149,39 @@ export function FollowButton({ kind, id, onPhoto = false }: FollowButtonProps) {
       className={styles.keep}
     >
       <Switcher on={following}>{look}</Switcher>
+    </span>
+  );
+}
+
+/**
+ * The round follow toggle of a section tile. It draws the state it is given; the caller decides
+ * what a tap does (usually `useFollowTap`).
+ */
+export function FollowDot({
+  following,
+  onTap,
+  size = 32,
+}: {
+  following: boolean;
+  onTap?: () => void;
+  size?: number;
+}) {
+  const label = following ? tr("Following") : tr("Follow");
+  const icon = following ? CHECK : PLUS;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the tile around it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles the keyboard
+    <span data-following={following} onClick={keepInside} onPointerDown={keepInside} className={styles.keep}>
+      <Pressable onTap={onTap} label={label} pressedScale={0.85}>
+        <span
+          className={cx(styles.dot, following && styles.dotOn)}
+          style={size === 32 ? undefined : cssVars({ "--dot-size": size })}
+        >
+          <Switcher on={following}>
+            <Icon glyph={icon.glyph} weight={icon.weight} size={16} />
+          </Switcher>
+        </span>
+      </Pressable>
     </span>
   );
 }

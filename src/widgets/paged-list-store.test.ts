@@ -127,4 +127,18 @@ describe("the paged list's pages", () => {
     await flush();
     expect(list.getState()).toMatchObject({ items: [], loading: true });
   });
+
+  it("asks for its first page again when it comes back on the screen, dropping the older answer", async () => {
+    const { calls, load } = manualLoad();
+    const list = createPagedListStore(load);
+    const early = list.next();
+    list.close();
+    list.reopen();
+    const again = list.next();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    calls[0]?.resolve([1], 1, 2);
+    calls[1]?.resolve([2], 1, 2);
+    await Promise.all([early, again]);
+    expect(list.getState()).toMatchObject({ items: [2], page: 1, loading: false });
+  });
 });

@@ -20,6 +20,11 @@ export interface PagedListControls {
   refresh(): Promise<void>;
   /** The list has left the screen: later answers change nothing. */
   close(): void;
+  /**
+   * The list is on the screen again (React mounts a component twice in development): a page
+   * asked for before it closed is forgotten, so the next call asks again.
+   */
+  reopen(): void;
 }
 
 export type PagedListStore<T> = StoreApi<PagedListState<T>> & PagedListControls;
@@ -92,6 +97,12 @@ export function createPagedListStore<T>(load: (page: number) => Promise<Paged<T>
     refresh,
     close: () => {
       open = false;
+    },
+    reopen: () => {
+      if (open) return;
+      open = true;
+      generation++;
+      store.setState({ loading: false });
     },
   });
 }

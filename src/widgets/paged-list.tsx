@@ -52,6 +52,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const [list] = useState(() => createPagedListStore<T>((page) => loadRef.current(page)));
   const state = useStore(list);
   useEffect(() => {
+    list.reopen();
     settle(list.next());
     return () => list.close();
   }, [list]);

@@ -45,6 +45,13 @@ export function SourceDot({
   );
 }
 
+const characters = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The first character as a reader sees it: a letter with its combining accents, a whole emoji. */
+function firstCharacter(text: string): string | undefined {
+  return characters.segment(text)[Symbol.iterator]().next().value?.segment;
+}
+
 /** A source's logo in a white rounded square, or its first letter on the brand tint. */
 export function _Logo({ url, name, size }: { url: string | null; name: string; size: number }) {
   const box = cssVars({ "--logo-size": size });
@@ -55,7 +62,7 @@ export function _Logo({ url, name, size }: { url: string | null; name: string; s
       </span>
     );
   }
-  const letter = [...name.trim()][0]?.toUpperCase() ?? "?";
+  const letter = firstCharacter(name.trim())?.toUpperCase() ?? "?";
   return (
     <span aria-hidden="true" className={styles.logoLetter} style={box}>
       {letter}
@@ -106,14 +113,14 @@ export function _LogoRow({
   onTap: () => void;
 }) {
   return (
-    <Pressable onTap={onTap} label={name} pressedScale={1}>
-      <div className={styles.logoRow}>
+    <div className={styles.logoRow}>
+      <Pressable onTap={onTap} pressedScale={1} className={styles.logoRowOpen}>
         <NetImage url={logoUrl} width={32} height={32} radius={10} icon={PHOTO_GLYPH} />
         <span dir="auto" className={styles.logoRowName}>
           {name}
         </span>
-        {follow}
-      </div>
-    </Pressable>
+      </Pressable>
+      {follow}
+    </div>
   );
 }

@@ -29,6 +29,21 @@ const onboarding = lazyRoute(() =>
     <m.OnboardingScreen next={route.query.get("next")} />
   )),
 );
+const categories = lazyRoute(() =>
+  import("../../screens/browse/categories-screen").then((m) => m.CategoriesScreen),
+);
+const sources = lazyRoute(() => import("../../screens/browse/sources-list").then((m) => m.SourcesScreen));
+/** The one stories screen, filled from the path that opened it. */
+function storiesRoute(kind: "category" | "source" | "tag" | "stories" | "forYou") {
+  return lazyRoute(() =>
+    Promise.all([
+      import("../../screens/stories/stories-screen"),
+      import("../../screens/stories/stories-route"),
+    ]).then(([screen, inputs]) => ({ route }: RouteScreenProps) => (
+      <screen.StoriesScreen {...inputs.storiesScreenProps(kind, route)} />
+    )),
+  );
+}
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -53,6 +68,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 /** The screens of the tab keys that the app has; a key without one shows the not-available page. */
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
+  categories: (route) => categories.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -87,12 +103,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
     { pattern: "/saved" },
     { pattern: "/article/:id", rootLevel: true, ...article },
-    { pattern: "/category/:slug" },
-    { pattern: "/source/:slug" },
-    { pattern: "/tag/:slug" },
-    { pattern: "/stories" },
-    { pattern: "/for-you" },
-    { pattern: "/sources" },
+    { pattern: "/category/:slug", ...storiesRoute("category") },
+    { pattern: "/source/:slug", ...storiesRoute("source") },
+    { pattern: "/tag/:slug", ...storiesRoute("tag") },
+    { pattern: "/stories", ...storiesRoute("stories") },
+    { pattern: "/for-you", ...storiesRoute("forYou") },
+    { pattern: "/sources", ...sources },
     { pattern: "/video/:id" },
     { pattern: "/live/:id" },
     { pattern: "/radio-player", rootLevel: true, overlay: true },
