@@ -24,6 +24,10 @@ const browser = lazyRoute(() =>
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
 );
+const search = lazyRoute(() => import("../../screens/search/search-screen").then((m) => m.SearchScreen));
+const following = lazyRoute(() =>
+  import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -48,6 +52,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 /** The screens of the tab keys that the app has; a key without one shows the not-available page. */
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
+  search: (route) => search.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -99,7 +104,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
     { pattern: "/settings" },
     { pattern: "/profile" },
-    { pattern: "/following" },
+    { pattern: "/following", ...following },
     { pattern: "/alerts/topics" },
     { pattern: "/devices" },
     { pattern: "/inbox" },
