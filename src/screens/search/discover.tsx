@@ -37,8 +37,8 @@ function RankRow({ rank, story }: { rank: number; story: Story }) {
   const navigator = useNavigator();
   const meta = metaLine(story);
   return (
-    <Pressable onTap={() => openStory(navigator, story)} label={story.title} pressedScale={0.965}>
-      <div className={styles.rankRow}>
+    <Pressable onTap={() => openStory(navigator, story)} pressedScale={0.965}>
+      <div data-rank-row="" className={styles.rankRow}>
         <span aria-hidden="true" className={styles.rank}>
           {String(rank).padStart(2, " ")}
         </span>
