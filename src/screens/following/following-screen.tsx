@@ -8,20 +8,22 @@ import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { CircleBtn, VoButton } from "../../shared/ui/buttons";
 import { glyphs } from "../../shared/ui/glyphs";
-import { VoGroup, VoRow } from "../../shared/ui/groups";
+import { VoGroup } from "../../shared/ui/groups";
 import type { IconSpec } from "../../shared/ui/icon";
 import { VoRefresh } from "../../shared/ui/refresh";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { AsyncBody, EmptyState } from "../../shared/ui/state-views";
 import { FollowButton } from "../../widgets/follow-toggles";
-import { _LogoRow, openSource } from "../../widgets/source-cards";
+import { openSource } from "../../widgets/source-cards";
 import { _Page } from "../page-frame";
+import { FollowedRow, RowGlyph, RowLogo } from "./following-rows";
 import styles from "./following-screen.module.css";
 
 const FIND_GLYPH: IconSpec = { glyph: glyphs.plus, weight: "bold" };
 const EMPTY_GLYPH: IconSpec = { glyph: glyphs.heart };
 const SECTION_GLYPH: IconSpec = { glyph: glyphs.squaresFour };
 const TOPIC_GLYPH: IconSpec = { glyph: glyphs.hash };
+const SOURCE_GLYPH: IconSpec = { glyph: glyphs.newspaper };
 
 function FollowedBlocks({ follows, onRefresh }: { follows: Follows; onRefresh: () => Promise<unknown> }) {
   const navigator = useNavigator();
@@ -30,12 +32,12 @@ function FollowedBlocks({ follows, onRefresh }: { follows: Follows; onRefresh: (
     categories.length > 0 ? (
       <VoGroup key="sections" title={tr("Sections")}>
         {categories.map((section) => (
-          <VoRow
+          <FollowedRow
             key={section.id}
-            icon={SECTION_GLYPH}
-            title={section.name}
+            lead={<RowGlyph icon={SECTION_GLYPH} />}
+            name={section.name}
             onTap={() => navigator.push(paths.category(section.slug))}
-            trailing={<FollowButton kind="category" id={section.id} />}
+            follow={<FollowButton kind="category" id={section.id} />}
           />
         ))}
       </VoGroup>
@@ -43,9 +45,9 @@ function FollowedBlocks({ follows, onRefresh }: { follows: Follows; onRefresh: (
     sources.length > 0 ? (
       <VoGroup key="sources" title={tr("Sources")}>
         {sources.map((source) => (
-          <_LogoRow
+          <FollowedRow
             key={source.id}
-            logoUrl={source.logoUrl}
+            lead={<RowLogo url={source.logoUrl} fallback={SOURCE_GLYPH} />}
             name={source.name}
             follow={<FollowButton kind="source" id={source.id} />}
             onTap={() => openSource(navigator, source)}
@@ -58,13 +60,13 @@ function FollowedBlocks({ follows, onRefresh }: { follows: Follows; onRefresh: (
         {tags.map((tag, i) => {
           const name = models.text(tag.name);
           return (
-            <VoRow
+            <FollowedRow
               // biome-ignore lint/suspicious/noArrayIndexKey: a topic's id may be missing, its place is not
               key={i}
-              icon={TOPIC_GLYPH}
-              title={name}
+              lead={<RowGlyph icon={TOPIC_GLYPH} />}
+              name={name}
               onTap={() => navigator.push(paths.tag(models.text(tag.slug), name))}
-              trailing={<FollowButton kind="tag" id={models._int(tag.id)} />}
+              follow={<FollowButton kind="tag" id={models._int(tag.id)} />}
             />
           );
         })}
