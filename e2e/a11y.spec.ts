@@ -45,6 +45,7 @@ const stops: Stop[] = [
     ready: (page) => page.getByTestId("article-html").first(),
     pending: ["light", "dark"],
   },
+  { screen: "search", path: "/search", ready: (page) => page.locator("[data-rank-row]").first() },
   { screen: "sign-in", path: "/sign-in", ready: (page) => page.getByTestId("sign-in-screen") },
   {
     screen: "welcome",
