@@ -61,7 +61,7 @@ function VideoRow({ video }: { video: Video }) {
 }
 
 /** The count on the "Stories" segment: the back-end's total when it gives one, else what arrived. */
-export function storiesCount(result: SearchResult): number {
+function storiesCount(result: SearchResult): number {
   return result.articles.total >= 1 ? result.articles.total : result.articles.items.length;
 }
 

@@ -37,7 +37,8 @@ export function SearchScreen() {
   const [q, setQ] = useState("");
   const sent = useRef("");
   const [find, setFind] = useState<_Find>("all");
-  const canBack = navigator.canPop();
+  // pushed over another page, or opened as a tab (or on its own) with nothing beneath
+  const [canBack] = useState(() => navigator.canPop());
 
   useEffect(() => {
     mounted.current = true;
