@@ -170,6 +170,8 @@ describe("the result view", () => {
     await expect.poll(() => $("[data-testid=search-results]")).not.toBeNull();
     expect($("[data-testid=filter-badge]")).toBeNull();
     await page.getByRole("button", { name: "Filters" }).click();
+    await expect.element(page.getByText("Everything")).toBeVisible();
+    await shot("filters-light");
     await page.getByRole("button", { name: "Sources", exact: true }).last().click();
     await expect.poll(() => $("[data-testid=filter-badge]")).not.toBeNull();
     const headers = () =>
