@@ -206,7 +206,7 @@ export const newsRoutes: RouteModule = (api, ctx) => {
   api.get("/trending", (c) => {
     const { tags, sections } = news().seed;
     const topics = [
-      ...tags.slice(0, 8).map((t) => ({ name: t.name, slug: t.slug, type: "tag" })),
+      ...tags.slice(0, 8).map((t, i) => ({ name: t.name, slug: t.slug, type: "tag", hot: i < 2 })),
       ...sections.filter((s) => s.hot).map((s) => ({ name: s.name, slug: s.slug, type: "category" })),
     ];
     return send(c, { topics });

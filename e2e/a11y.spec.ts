@@ -44,6 +44,7 @@ const stops: Stop[] = [
     path: "/article/1",
     ready: (page) => page.getByTestId("article-html").first(),
   },
+  { screen: "search", path: "/search", ready: (page) => page.locator("[data-rank-row]").first() },
   { screen: "sign-in", path: "/sign-in", ready: (page) => page.getByTestId("sign-in-screen") },
   {
     screen: "welcome",

@@ -9,6 +9,7 @@ import { settledContainer } from "../test-support/test-container";
 import { followingProvider, followPending } from "./following";
 import { homeKeys } from "./home-queries";
 import { newsApiProvider } from "./news-api";
+import { followsProvider } from "./reader-queries";
 
 const server = serveDevBackend();
 let container: Container | undefined;
@@ -48,6 +49,15 @@ describe("Following", () => {
   it("holds nothing while signed out", async () => {
     const { following } = await start(false);
     expect(keys(following)).toEqual([]);
+  });
+
+  it("shows follows that loaded before anything asked for the set", async () => {
+    const made = await settledContainer(server.current.url, { signedIn: true });
+    container = made.container;
+    const signedIn = await made.container.queryClient.fetchQuery(followsProvider(true));
+    expect(signedIn?.sources.length).toBeGreaterThan(0);
+    const following = made.container.read(followingProvider);
+    expect(keys(following)).toContain(`source:${signedIn?.sources[0]?.id}`);
   });
 
   it("adds and removes at once and sends the matching bodies", async () => {

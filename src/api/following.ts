@@ -176,11 +176,14 @@ class FollowBook {
   private followTheFollows(): void {
     const { c, observer } = this;
     let shown: unknown;
-    const unsubscribe = observer.subscribe((result) => {
-      if (!this.signedIn || result.data === shown) return;
-      shown = result.data;
-      this.accept(keysOf(result.data));
-    });
+    const take = (data: Follows | null | undefined) => {
+      if (!this.signedIn || data === shown) return;
+      shown = data;
+      this.accept(keysOf(data));
+    };
+    const unsubscribe = observer.subscribe((result) => take(result.data));
+    // follows loaded before the first follow control asked for the book bring no new result
+    take(observer.getCurrentResult().data);
     const unwatch = c.read(sessionProvider).subscribe(() => this.matchSession());
     const unwatchPending = this.prefs.subscribe((key) => {
       if (key === PENDING_KEY && !this.signedIn) this.accept(new Set(pendingOf(this.prefs)));

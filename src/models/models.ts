@@ -372,6 +372,9 @@ export class TrendingTopic {
   get type(): string {
     return models.text(this.json.type, "tag");
   }
+  get hot(): boolean {
+    return models.flag(this.json.hot);
+  }
   /** The app route that opens the topic's stories. */
   get path(): string {
     if (this.type === "category") return `/category/${pathSegment(this.slug)}`;

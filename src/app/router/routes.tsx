@@ -44,6 +44,10 @@ function storiesRoute(kind: "category" | "source" | "tag" | "stories" | "forYou"
     )),
   );
 }
+const search = lazyRoute(() => import("../../screens/search/search-screen").then((m) => m.SearchScreen));
+const following = lazyRoute(() =>
+  import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -69,6 +73,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
   categories: (route) => categories.screen(route),
+  search: (route) => search.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -120,7 +125,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
     { pattern: "/settings" },
     { pattern: "/profile" },
-    { pattern: "/following" },
+    { pattern: "/following", ...following },
     { pattern: "/alerts/topics" },
     { pattern: "/devices" },
     { pattern: "/inbox" },
