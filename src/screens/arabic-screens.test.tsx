@@ -65,6 +65,16 @@ describe("an Arabic interface", () => {
     expect(shown.map((e) => e && direction(e))).toEqual(shown.map(() => "ltr"));
   });
 
+  it("reads an English legal page's title and text left to right, punctuation at their end", async () => {
+    const { element } = await openInArabic("/legal/terms");
+    await expect.element(page.getByTestId("legal-html")).toBeVisible();
+    const shown = [
+      element.querySelector("[data-testid=legal-page-body] h1"),
+      element.querySelector("[data-testid=legal-html] p"),
+    ];
+    expect(shown.map((e) => e && direction(e))).toEqual(["ltr", "ltr"]);
+  });
+
   it("keeps the e-mail and password left to right, and a typed name in its own direction", async () => {
     const { element } = await openInArabic("/sign-in?register=1");
     await expect.element(page.getByTestId("email-form")).toBeVisible();

@@ -64,7 +64,10 @@ export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string
           <div className={styles.badge}>
             <Icon {...legalIcon(doc.key || pageKey)} size={22} />
           </div>
-          <h1 className={styles.title}>{doc.title}</h1>
+          {/* the page is in its own language, whatever the interface's direction */}
+          <h1 dir="auto" className={styles.title}>
+            {doc.title}
+          </h1>
           {updatedAt || doc.machine ? (
             <div data-testid="legal-meta" className={styles.meta}>
               {updatedAt ? (
@@ -80,6 +83,7 @@ export function LegalPageBody({ doc, pageKey }: { doc: LegalDoc; pageKey: string
         <Stagger index={1}>
           <div
             ref={text}
+            dir="auto"
             data-testid="legal-html"
             className={styles.html}
             // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has passed the allow-list sanitiser above
