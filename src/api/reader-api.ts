@@ -1,7 +1,7 @@
 import type { JsonObject } from "../core/api/api-client";
 import * as models from "../models/coerce";
 import { AlertSettings, Follows, Story, Video } from "../models/models";
-import { type Envelope, mustBeList } from "./envelope";
+import type { Envelope } from "./envelope";
 import { Paged } from "./paged";
 
 export interface Bookmarks {
@@ -18,11 +18,8 @@ export function readerApi(backend: Envelope) {
     },
 
     async follows(): Promise<Follows> {
-      const data = await backend.get("reader/follows");
-      // without its lists every follow would read as undone
-      mustBeList(data.categories);
-      mustBeList(data.sources);
-      return new Follows(data);
+      // A list the answer leaves out is followed by nothing: the screen then offers to find some.
+      return new Follows(await backend.get("reader/follows"));
     },
 
     async bookmarks(): Promise<Bookmarks> {

@@ -270,7 +270,7 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     signedIn: true,
     call: (api) => api.follows(),
     count: (follows) => (follows as { sources: unknown[] }).sources.length,
-    required: true,
+    required: false,
     wrongTypes: { categories: {}, sources: "all" },
     enormous: () => ({
       categories: [],

@@ -208,7 +208,8 @@ describe("the sources", () => {
     });
     const { pushed } = await open(<SourcesScreen />);
     await expect.element(page.getByRole("heading", { name: "Sources", level: 1 })).toBeVisible();
-    await page.getByRole("button", { name: /^Tom & Jerry Times/ }).click();
+    // a tap lands on the card's face, which hands it to the card's own button
+    await page.getByText("Tom & Jerry Times", { exact: true }).click();
     const url = new URL(pushed.at(-1)?.location ?? "", "https://app.test");
     expect(url.pathname).toBe("/source/tom-jerry");
     expect(url.search).toBe("?name=Tom+%26+Jerry+Times&id=12");
