@@ -56,7 +56,6 @@ const stops: Stop[] = [
     screen: "legal page",
     path: "/legal/terms",
     ready: (page) => page.getByTestId("legal-page-body"),
-    pending: ["light"],
   },
 ];
 
