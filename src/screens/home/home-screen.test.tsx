@@ -224,6 +224,20 @@ describe("HomeScreen", () => {
     expect($("[data-testid=error-view]")).toBeNull();
   });
 
+  it("shows the feed of the last visit while a slow answer is out, then swaps in the fresh one", async () => {
+    await control("delay", { path: "home", ms: 4000, times: 1 });
+    await open({
+      prefs: { "news.home.v1": [{ key: "top", items: [{ id: 77, title: cachedTitle }] }] },
+    });
+    await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
+    expect($("[data-testid=home-skeleton]")).toBeNull();
+    expect($("[data-testid=home-device-copy]")).toBeNull();
+    await expect
+      .poll(() => $("[data-module=home-top] [data-card]")?.textContent, { timeout: 15_000 })
+      .not.toContain(cachedTitle);
+    expect($("[data-testid=home-device-copy]")).toBeNull();
+  }, 30_000);
+
   it.each(["light", "dark"] as const)(
     "says the feed is kept from an earlier visit, keeps its section pills, and asks again on Try again (%s)",
     async (brightness) => {

@@ -1,10 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useScroll } from "motion/react";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Virtualizer } from "virtua";
 import { categoriesProvider } from "../../api/browse-queries";
 import { deviceCopiesProvider, deviceCopyFailure } from "../../api/fallback";
-import { homeKeys, homeProvider } from "../../api/home-queries";
+import { homeKeys, homeProvider, keptHome } from "../../api/home-queries";
 import { useSignedIn } from "../../api/signed-in";
 import { weatherKeys } from "../../api/weather-queries";
 import { type NewsConfig, readNewsConfig, useNewsConfig } from "../../config/news-config";
@@ -104,7 +104,9 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   const config = useNewsConfig();
   const navigator = useNavigator();
   const signedIn = useSignedIn();
-  const home = useQuery(homeProvider(signedIn));
+  // Read once: the kept feed only stands in until the first answer of this visit.
+  const placeholderData = useMemo(() => keptHome(container), [container]);
+  const home = useQuery({ ...homeProvider(signedIn), placeholderData });
   const kept = useWatch(deviceCopiesProvider, (s) => deviceCopyFailure(s, homeKeys.feed(signedIn)));
   const retry = () => {
     container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
