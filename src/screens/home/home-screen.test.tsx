@@ -176,6 +176,8 @@ describe("HomeScreen", () => {
       const s = await open({ height: 844 });
       await expect.poll(modules).toContain("home-top");
       await expect.poll(() => $("[data-testid=section-pills]")).not.toBeNull();
+      // the rows below the first screen join once it is painted
+      await expect.poll(() => scroller().scrollHeight - scroller().clientHeight).toBeGreaterThan(1400);
       await act(async () => scroller().scrollTo({ top: 1400 }));
       expect(scroller().scrollTop).toBe(1400);
       return s;

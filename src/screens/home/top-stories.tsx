@@ -5,10 +5,13 @@ import { cssColor, useVoColors, withOpacity } from "../../shared/ui/colors";
 import { cssVars } from "../../shared/ui/css-vars";
 import { SpringCurve, VoMotion } from "../../shared/ui/motion";
 import { OverlayCard } from "../../widgets/story-cards";
+import { usePainted } from "./first-paint";
 import styles from "./top-stories.module.css";
 
 const FRACTION = 0.88;
 const SETTLE_MS = 120;
+/** Pages drawn in the first frame: the one in view and the neighbour peeking in. */
+const FIRST_PAGES = 2;
 
 /** The pager's card height for its width and the screen's height. */
 export function topStoriesHeight(width: number, screenHeight: number): number {
@@ -26,6 +29,7 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
   const pager = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  const painted = usePainted();
   const { scrollX } = useScroll({ container: pager, axis: "x" });
   const pageWidth = useMotionValue(1);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -71,7 +75,7 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
         className={styles.pager}
         style={cssVars({ "--pager-h": height, "--pager-side": side })}
       >
-        {stories.map((story, i) => (
+        {(painted ? stories : stories.slice(0, FIRST_PAGES)).map((story, i) => (
           <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth}>
             <OverlayCard story={story} height={height} radius={26} />
           </PagerCard>
