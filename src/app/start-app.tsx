@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import type { Container } from "../core/container";
@@ -70,15 +70,18 @@ export async function prepareApp(platform: Platform): Promise<Container> {
 
 export function renderApp(container: Container, element: HTMLElement): () => void {
   const root = createRoot(element);
-  root.render(
-    <StrictMode>
-      <ContainerScope container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <NewsApp />
-        </QueryClientProvider>
-      </ContainerScope>
-    </StrictMode>,
-  );
+  // Rendered in slices: the requests and storage reads started before it go on between them.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <ContainerScope container={container}>
+          <QueryClientProvider client={container.queryClient}>
+            <NewsApp />
+          </QueryClientProvider>
+        </ContainerScope>
+      </StrictMode>,
+    );
+  });
   return () => root.unmount();
 }
 
