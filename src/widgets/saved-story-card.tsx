@@ -1,3 +1,4 @@
+import { isOfflineCopy } from "../api/offline-copies";
 import { savedProvider } from "../api/saved-items";
 import type { Container } from "../core/container";
 import { useContainer } from "../core/container-react";
@@ -20,7 +21,7 @@ const REMOVE_GLYPH = { glyph: glyphs.trash };
 
 /** A saved story carries its whole text when its stored object holds the article's body. */
 export function isOffline(story: Story): boolean {
-  return story.json.body_html !== undefined && story.json.body_html !== null;
+  return isOfflineCopy(story.json);
 }
 
 /** The section's name, else the source's, upper-cased; null when neither has one. */

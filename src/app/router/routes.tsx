@@ -24,6 +24,7 @@ const browser = lazyRoute(() =>
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
 );
+const saved = lazyRoute(() => import("../../screens/saved/saved-screen").then((m) => m.SavedScreen));
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -48,6 +49,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 /** The screens of the tab keys that the app has; a key without one shows the not-available page. */
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
+  bookmarks: (route) => saved.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -80,7 +82,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/onboarding", rootLevel: true },
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
-    { pattern: "/saved" },
+    { pattern: "/saved", ...saved },
     { pattern: "/article/:id", rootLevel: true, ...article },
     { pattern: "/category/:slug" },
     { pattern: "/source/:slug" },
