@@ -11,7 +11,7 @@ import { cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { VoGroup, VoRow } from "../shared/ui/groups";
 import { Icon } from "../shared/ui/icon";
-import { Pressable } from "../shared/ui/motion";
+import { PressableCard } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import { showError, showMessage, showVoSheet } from "../shared/ui/sheets";
 import styles from "./saved-story-card.module.css";
@@ -95,8 +95,7 @@ export function SavedStoryCard({ story }: { story: Story }) {
   const kicker = savedKicker(story);
   const meta = savedMeta(story);
   return (
-    <Pressable
-      pressedScale={0.965}
+    <PressableCard
       label={story.title}
       onTap={() => openArticle(navigator, story)}
       onLongPress={() => {
@@ -135,6 +134,6 @@ export function SavedStoryCard({ story }: { story: Story }) {
           ) : null}
         </div>
       </article>
-    </Pressable>
+    </PressableCard>
   );
 }

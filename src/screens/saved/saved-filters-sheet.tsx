@@ -31,20 +31,28 @@ export function SavedFiltersSheet({ filters }: { filters: StoreApi<SavedFilters>
         onChanged={(oldestFirst) => set({ oldestFirst })}
         margin="0 16px 16px"
       />
-      <VoGroup margin="0 16px">
-        <VoRow
-          icon={OFFLINE_GLYPH}
-          title={tr("Only stories saved offline")}
-          onTap={() => set({ offlineOnly: !f.offlineOnly })}
-          trailing={
-            <VoToggle
-              value={f.offlineOnly}
-              label={tr("Only stories saved offline")}
-              onChanged={(offlineOnly) => set({ offlineOnly })}
-            />
-          }
-        />
-      </VoGroup>
+      {/* The switch is the row's control for the keyboard and assistive technology; a pointer may tap anywhere on the row. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+      <div
+        onClick={(e) => {
+          if (!(e.target as Element).closest("[role=switch]")) set({ offlineOnly: !f.offlineOnly });
+        }}
+      >
+        <VoGroup margin="0 16px">
+          <VoRow
+            icon={OFFLINE_GLYPH}
+            title={tr("Only stories saved offline")}
+            trailing={
+              <VoToggle
+                value={f.offlineOnly}
+                label={tr("Only stories saved offline")}
+                onChanged={(offlineOnly) => set({ offlineOnly })}
+              />
+            }
+          />
+        </VoGroup>
+      </div>
       {names.length > 0 ? (
         <div className={styles.sheetSections}>
           <h3 className={styles.kicker}>{tr("SECTION")}</h3>

@@ -80,7 +80,9 @@ export function SavedScreen() {
 
   return (
     <div data-testid="saved-screen" className={styles.screen}>
-      <_TopBar title={tr("Saved")} actions={actions} back={navigator.canPop()} />
+      <div className={styles.top}>
+        <_TopBar title={tr("Saved")} actions={actions} back={navigator.canPop()} />
+      </div>
       <VoSegmented segments={segments} value={tab} onChanged={setTab} margin="0 16px 12px" />
       <div className={styles.body}>
         <AnimatePresence initial={false}>
