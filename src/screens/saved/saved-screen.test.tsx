@@ -118,6 +118,37 @@ describe("the saved stories", () => {
   });
 });
 
+describe("the saved videos", () => {
+  const videos: Entry[] = [
+    [2, { id: 2, title: "Saved video 2", duration_label: "3:10" }],
+    [5, { id: 5, title: "Saved video 5" }],
+  ];
+  const tiles = () =>
+    [...document.querySelectorAll("[data-testid=saved-video]")].map((el) => words(el).replace(/^3:10/, ""));
+
+  it("lists them newest first and removes one after a long press and a yes", async () => {
+    const { platform } = await open(THREE, {
+      prefs: { "news.saved.v1": JSON.stringify({ stories: THREE, videos }) },
+    });
+    await button("Videos 2").click();
+    await expect.poll(tiles).toEqual(["Saved video 5", "Saved video 2"]);
+    const tile = document.querySelector("[data-testid=saved-video]")?.parentElement;
+    tile?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    await expect.element(page.getByText("Remove this video from saved?")).toBeVisible();
+    tile?.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    await button("Remove").click();
+    await expect.poll(tiles).toEqual(["Saved video 2"]);
+    expect(JSON.parse(platform.preferences.stored.get("news.saved.v1") ?? "{}").videos).toEqual([videos[0]]);
+    await expect.element(button("Stories 3")).toBeVisible();
+  });
+
+  it("shows the empty state without any", async () => {
+    await open(THREE);
+    await button("Videos 0").click();
+    await expect.element(page.getByText("No saved videos")).toBeVisible();
+  });
+});
+
 describe("the offline card", () => {
   it("counts the offline copies and the room the stories take", async () => {
     await open(THREE);
