@@ -66,7 +66,7 @@ export async function downloadOfflineCopies(
       const stored = saved.getState().items.stories.get(id);
       if (stored !== undefined && (copy === null || !isOfflineCopy(stored))) failed++;
     } catch {
-      // counted below: the story stays a plain saved story and the next download tries again
+      // it stays a plain saved story for the next download; one removed meanwhile is no failure
       if (saved.getState().items.stories.has(id)) failed++;
     }
     onStep(index + 1);

@@ -71,7 +71,16 @@ describe("the saved stories", () => {
     ["newest saved first", async () => {}, [17, 4, 30]],
     ["oldest saved first", () => button("Oldest saved").click(), [30, 4, 17]],
     ["one section", () => button("World").click(), [17, 30]],
-    ["only offline copies", () => page.getByRole("switch").click(), [4]],
+    ["only offline copies, by the switch", () => page.getByRole("switch").click(), [4]],
+    ["only offline copies, by the row", () => page.getByText("Only stories saved offline").click(), [4]],
+    [
+      "the section tapped twice",
+      async () => {
+        await button("World").click();
+        await button("World").click();
+      },
+      [17, 30],
+    ],
     [
       "a section, oldest first",
       async () => {
@@ -184,6 +193,19 @@ describe("the offline card", () => {
     expect(kept.get(17)?.body_html).toContain("What happens next");
     expect(kept.get(4)?.body_html).toBeUndefined();
     expect((await devLog("articles/17")).length).toBe(1);
+  });
+
+  it("shows the progress while it downloads and takes no other order meanwhile", async () => {
+    await open([story(30, "World"), story(17, "World")]);
+    await devControl("delay", { path: "articles/17", ms: 1500 });
+    await manage("Download all saved stories");
+    await expect.element(page.getByTestId("offline-title")).toHaveTextContent("Downloading…");
+    const ring = () => document.querySelector("[data-testid=offline-ring]")?.getAttribute("data-value");
+    await expect.poll(ring).toBe("0.5");
+    expect(document.querySelector("[data-testid=offline-card] [role=button]")).toBeNull();
+    await expect.poll(message).toBe("Saved stories are ready to read offline.");
+    expect(ring()).toBe("1");
+    await expect.element(button("Manage")).toBeVisible();
   });
 
   it("says so when every story is already on the phone", async () => {
