@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { containerOf } from "../core/container";
+import { type Container, containerOf } from "../core/container";
 import { HomeSection } from "../models/models";
-import { withDeviceCopy } from "./fallback";
+import { type DeviceCopy, withDeviceCopy } from "./fallback";
 import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
 
@@ -11,6 +11,23 @@ export const homeKeys = {
   feed: (signedIn: boolean) => ["home", { signedIn }] as const,
 };
 
+/** The last home feed kept on the device. */
+function homeCopy(container: Container): DeviceCopy<HomeSection[]> {
+  const cache = container.read(recentCacheProvider);
+  return {
+    read: () => cache.home()?.map((json) => new HomeSection(json)) ?? null,
+    write: (sections) => cache.putHome(sections.map((s) => s.json)),
+  };
+}
+
+/**
+ * The feed of the reader's last visit, shown while the fresh one loads so that a slow answer
+ * never holds a returning reader on skeletons; undefined on a first visit.
+ */
+export function keptHome(container: Container): HomeSection[] | undefined {
+  return homeCopy(container).read() ?? undefined;
+}
+
 /** The home feed; without the back-end, the last feed kept on the device. */
 export function homeProvider(signedIn: boolean) {
   const queryKey = homeKeys.feed(signedIn);
@@ -18,12 +35,9 @@ export function homeProvider(signedIn: boolean) {
     queryKey,
     queryFn: ({ client }): Promise<HomeSection[]> => {
       const container = containerOf(client);
-      const cache = container.read(recentCacheProvider);
-      const copy = {
-        read: () => cache.home()?.map((json) => new HomeSection(json)) ?? null,
-        write: (sections: HomeSection[]) => cache.putHome(sections.map((s) => s.json)),
-      };
-      return withDeviceCopy(container, queryKey, copy, () => container.read(newsApiProvider).home());
+      return withDeviceCopy(container, queryKey, homeCopy(container), () =>
+        container.read(newsApiProvider).home(),
+      );
     },
   });
 }

@@ -1,4 +1,4 @@
-import { queryOptions } from "@tanstack/react-query";
+import { mutationOptions, queryOptions } from "@tanstack/react-query";
 import { containerOf } from "../core/container";
 import type { Follows, Reader, Story } from "../models/models";
 import { newsApiProvider } from "./news-api";
@@ -38,5 +38,17 @@ export function historyProvider(signedIn: boolean) {
     queryKey: readerKeys.history(signedIn),
     queryFn: ({ client }): Promise<Paged<Story> | null> =>
       signedIn ? containerOf(client).read(newsApiProvider).history() : Promise.resolve(null),
+  });
+}
+
+/** Empties the reader's history on the back-end, then loads the (empty) first page again. */
+export function clearHistoryMutation() {
+  return mutationOptions({
+    mutationKey: ["history", "clear"],
+    // a failure is shown at once instead of waiting unseen for the connection
+    networkMode: "always",
+    mutationFn: (_: undefined, { client }) => containerOf(client).read(newsApiProvider).clearHistory(),
+    onSuccess: (_data, _vars, _result, { client }) =>
+      client.invalidateQueries({ queryKey: readerKeys.history(true) }),
   });
 }

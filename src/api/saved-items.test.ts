@@ -148,6 +148,33 @@ describe("SavedController", () => {
     expect(toggles().filter((b) => (b as { id?: number }).id === 2)).toEqual([]);
   });
 
+  it("writes quick changes to the phone one after another, the last one winning", async () => {
+    const { saved, platform } = await start(false);
+    const write = platform.preferences.set.bind(platform.preferences);
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    const started: string[] = [];
+    vi.spyOn(platform.preferences, "set").mockImplementation(async (key, value) => {
+      started.push(value);
+      if (started.length === 1) await firstHeld;
+      return write(key, value);
+    });
+    const first = saved.getState().toggle("article", 1, { id: 1 });
+    const second = saved.getState().toggle("article", 2, { id: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+    // the second record waits for the first to reach the phone
+    expect(started).toHaveLength(1);
+    releaseFirst();
+    await Promise.all([first, second]);
+    expect(started).toHaveLength(2);
+    expect(storedRecord(platform).stories).toEqual([
+      [1, { id: 1 }],
+      [2, { id: 2 }],
+    ]);
+  });
+
   it("refreshes a saved story in place and leaves unsaved ones alone", async () => {
     const { saved, platform } = await start(false);
     for (const id of [1, 2, 3]) await saved.getState().toggle("article", id, { id });

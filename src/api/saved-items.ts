@@ -110,9 +110,11 @@ class SavedBook {
   readonly store: SavedController;
   private readonly prefs: Prefs;
   private confirmed: SavedItems;
-  /** Writes may finish out of order: only a newer one replaces the confirmed record. */
-  private writes = 0;
-  private confirmedWrite = 0;
+  /**
+   * The record is written whole, so each write waits for the one before it: two quick changes
+   * must reach the phone's storage in the order they were made, or the older one would win.
+   */
+  private writing: Promise<unknown> = Promise.resolve();
   /** The latest toggle of each item; an older one that fails must not undo a newer one. */
   private readonly latest = new Map<string, number>();
   private ticket = 0;
@@ -232,12 +234,15 @@ class SavedBook {
     this.store.setState({ items: this.store.getState().items.with(type, id, json) });
   }
 
-  private async write(items: SavedItems): Promise<void> {
-    const write = ++this.writes;
-    await this.prefs.set(SAVED_KEY, recordOf(items));
-    if (write < this.confirmedWrite) return;
-    this.confirmedWrite = write;
-    this.confirmed = items;
+  private write(items: SavedItems): Promise<void> {
+    const done = this.writing.then(async () => {
+      await this.prefs.set(SAVED_KEY, recordOf(items));
+      this.confirmed = items;
+    });
+    this.writing = done.catch(() => {
+      // a failed write fails its own caller; the next one still runs
+    });
+    return done;
   }
 }
 

@@ -62,10 +62,16 @@ describe("the end of a list", () => {
     const home = pageAt(element, "/home")!;
     expect(gapOf(home)).toBeCloseTo(covered + 24, 0);
     const scroll = scroller()!;
-    scroll.scrollTop = scroll.scrollHeight;
-    const end = scroll.querySelector("[data-testid=home-content]")!.lastElementChild!.getBoundingClientRect();
-    expect(end.height).toBeCloseTo(covered + 24, 0);
-    expect(end.bottom).toBeCloseTo(window.innerHeight, 0);
+    const lastRow = () =>
+      scroll.querySelector("[data-testid=home-content]")!.lastElementChild!.getBoundingClientRect();
+    // the rows below the first screen arrive after its first paint: scroll to the end once they are in
+    await expect
+      .poll(() => {
+        scroll.scrollTop = scroll.scrollHeight;
+        return lastRow().bottom;
+      })
+      .toBeCloseTo(window.innerHeight, 0);
+    expect(lastRow().height).toBeCloseTo(covered + 24, 0);
 
     act(() => appNavigator(container).push("/legal"));
     await expect.poll(() => pageAt(element, "/legal")).toBeTruthy();
@@ -116,6 +122,8 @@ describe("a change of theme", () => {
     for (const timing of fades()) expect(timing).toMatchObject({ duration: 200, easing: "linear" });
     await expect.poll(pageColour).not.toBe(light);
     expect(platform.statusBar.looks.at(-1)?.brightness).toBe("dark");
+    // the fade belongs to the document, not the app: let it end before the next test looks
+    await expect.poll(() => fades().length).toBe(0);
   });
 
   it("switches at once under reduced motion", async () => {

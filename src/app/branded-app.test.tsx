@@ -88,7 +88,8 @@ describe("the gates", () => {
     await devControl("respond", { path: "config", status: 500 });
     const { element, container } = await start();
     await expect.poll(() => container.read(remoteConfigProvider).getState().error).toBeTruthy();
-    expect(element.querySelector(".vo-page")).not.toBeNull();
+    // the configuration is asked for before the first render, so its failure may come first
+    await expect.poll(() => element.querySelector(".vo-page")).not.toBeNull();
     await expect.poll(() => document.title).toBe("Quillora");
     expect(gate()).toBeNull();
   });

@@ -17,7 +17,7 @@ import type { IconSpec } from "../shared/ui/icon";
 import { Icon } from "../shared/ui/icon";
 import { showError, showMessage } from "../shared/ui/sheets";
 import { Tappable } from "../shared/ui/tappable";
-import { legalIcon } from "../widgets/legal-body";
+import { legalIcon } from "../widgets/legal-icons";
 import styles from "./legal-prompt.module.css";
 import type { AppNavigator } from "./router/navigator";
 

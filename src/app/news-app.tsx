@@ -1,6 +1,6 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { useEffect } from "react";
-import { metaProvider } from "../api/browse-queries";
+import { categoriesProvider, metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
 import { homeProvider } from "../api/home-queries";
 import { accountRecordsProvider } from "../api/reader-session";
@@ -8,18 +8,23 @@ import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
 import { type Container, provider } from "../core/container";
 import { useContainer } from "../core/container-react";
+import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { appLanguageProvider } from "../shared/language";
 import { BrandedApp } from "./branded-app";
 import { pathOf } from "./router/navigator";
 import { routerProvider } from "./router/router-provider";
 
 const inserted = new WeakSet<Container>();
+/** Started before the session is first read, so that a restored sign-in counts as one. */
+const watched = new WeakSet<Container>();
 
 /**
  * Each time a reader becomes signed in: the saved items meet the bookmarks and pending follows go
  * out. Each time an account's session ends, its records leave the phone.
  */
 function watchSignIn(container: Container): void {
+  if (watched.has(container)) return;
+  watched.add(container);
   container.read(accountRecordsProvider);
   const session = container.read(sessionProvider);
   let signedIn = session.getState().status === "signedIn";
@@ -59,6 +64,9 @@ const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
       c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {
         // the home screen's own query shows a failed answer when it draws
       });
+      c.queryClient.prefetchQuery(categoriesProvider).catch(() => {
+        // the section pills show how their own answer went
+      });
     }
     return true;
   };
@@ -72,6 +80,17 @@ const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
   c.onDispose(stop);
   return true;
 });
+
+/**
+ * Sends what the first screen will ask for (the configuration, the stored token, the home feed
+ * and its section pills) while start-up still loads words and fonts, so the first render finds
+ * the answers on their way or already in the cache.
+ */
+export function askEarly(container: Container): void {
+  watchSignIn(container);
+  container.read(remoteConfigProvider);
+  container.read(earlyHomeProvider);
+}
 
 /** Work for the root's first insertion only: a remount (or a strict-mode double effect) repeats none of it. */
 function onFirstInsertion(container: Container): void {

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import type { Container } from "../core/container";
@@ -11,7 +11,7 @@ import { I18n } from "../shared/i18n";
 import { phoneLanguage } from "../shared/language";
 import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
-import { NewsApp } from "./news-app";
+import { askEarly, NewsApp } from "./news-app";
 
 export const backgroundAudioSettings: BackgroundAudioSettings = {
   channelId: "quillora.radio",
@@ -48,33 +48,40 @@ async function startBackgroundAudio(platform: Platform): Promise<void> {
 }
 
 /**
- * Prepares what the first frame needs, in order, and returns the container the app runs in.
- * Nothing else starts before the first render: configuration, session and router start
- * when first read.
+ * Prepares what the first frame needs and returns the container the app runs in. The first
+ * requests go out as soon as the preferences are open; the rest of start-up runs beside them.
  */
 export async function prepareApp(platform: Platform): Promise<Container> {
-  await fixOrientation(platform);
+  const orientation = fixOrientation(platform);
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
+  const container = createAppContainer({ platform, prefs });
+  askEarly(container);
   const language = chooseLanguage(prefs, platform);
-  await I18n.load(language, prefs);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
-  await VoFonts.useLanguage(language, platform);
-  await startBackgroundAudio(platform);
-  return createAppContainer({ platform, prefs });
+  await Promise.all([
+    orientation,
+    I18n.load(language, prefs),
+    // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
+    VoFonts.useLanguage(language, platform),
+    startBackgroundAudio(platform),
+  ]);
+  return container;
 }
 
 export function renderApp(container: Container, element: HTMLElement): () => void {
   const root = createRoot(element);
-  root.render(
-    <StrictMode>
-      <ContainerScope container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <NewsApp />
-        </QueryClientProvider>
-      </ContainerScope>
-    </StrictMode>,
-  );
+  // Rendered in slices: the requests and storage reads started before it go on between them.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <ContainerScope container={container}>
+          <QueryClientProvider client={container.queryClient}>
+            <NewsApp />
+          </QueryClientProvider>
+        </ContainerScope>
+      </StrictMode>,
+    );
+  });
   return () => root.unmount();
 }
 

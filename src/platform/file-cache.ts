@@ -51,11 +51,20 @@ function warnInMemory(name: string): void {
  * give); where that file system is missing the worker keeps an in-memory database instead.
  */
 class WorkerFileCache implements FileCache {
-  private worker: Worker | null;
+  private worker: Worker | null = null;
+  /** The worker and its database start with the first file asked for, not with the app. */
+  private state: "idle" | "open" | "closed" = "idle";
   private nextId = 1;
   private readonly pending = new Map<number, (reply: FileCacheReply) => void>();
 
-  constructor(name: string, limits: FileCacheLimits) {
+  constructor(
+    private readonly name: string,
+    private readonly limits: FileCacheLimits,
+  ) {}
+
+  private start(): void {
+    if (this.state !== "idle") return;
+    this.state = "open";
     let worker: Worker | null = null;
     try {
       worker = new Worker(new URL("./file-cache-worker.ts", import.meta.url), { type: "module" });
@@ -74,25 +83,32 @@ class WorkerFileCache implements FileCache {
     }
     this.worker = worker;
     // A cache that could not open answers each later call as a miss, which every caller expects.
+    const { name, limits } = this;
     this.send({ op: "open", name, limits }).then((reply) => {
       if (!reply.ok || reply.persistent === false) warnInMemory(name);
     });
   }
 
   async get(key: string): Promise<CachedFile | null> {
+    this.start();
     const reply = await this.send({ op: "get", key });
     return reply.ok ? reply.value : null;
   }
 
   async put(key: string, file: CachedFile): Promise<void> {
+    this.start();
     await this.send({ op: "put", key, type: file.type, bytes: file.bytes });
   }
 
   async remove(key: string): Promise<void> {
+    this.start();
     await this.send({ op: "remove", key });
   }
 
   async close(): Promise<void> {
+    const wasOpen = this.state === "open";
+    this.state = "closed";
+    if (!wasOpen) return;
     await this.send({ op: "close" });
     this.worker?.terminate();
     this.worker = null;

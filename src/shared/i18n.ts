@@ -57,13 +57,21 @@ function savedPack(prefs: Prefs, code: string): Record<string, unknown> | null {
   return isRecord(pack) ? pack : null;
 }
 
+/** Asked once per tag: the engine's locale lookup is slow enough to show at start-up. */
+const dateLocales = new Map<string, string | null>();
+
 function supportedDateLocale(tag: string): string | null {
   if (tag === "xx") return null;
+  const known = dateLocales.get(tag);
+  if (known !== undefined) return known;
+  let found: string | null;
   try {
-    return Intl.DateTimeFormat.supportedLocalesOf([tag])[0] ?? null;
+    found = Intl.DateTimeFormat.supportedLocalesOf([tag])[0] ?? null;
   } catch {
-    return null;
+    found = null;
   }
+  dateLocales.set(tag, found);
+  return found;
 }
 
 /** The date-format locale for an app language: the language itself, else its base, else English. */

@@ -14,24 +14,7 @@ import { KickerPill } from "../shared/ui/pills";
 import { VoCheckbox } from "../shared/ui/selection";
 import { Stagger, StaggerScope } from "../shared/ui/stagger";
 import styles from "./legal-body.module.css";
-
-const LEGAL_ICONS: Record<string, IconSpec> = {
-  terms: { glyph: glyphs.fileText },
-  privacy: { glyph: glyphs.shieldCheck },
-  cookies: { glyph: glyphs.info },
-  advertisers: { glyph: glyphs.broadcast },
-  community: { glyph: glyphs.chatCircle },
-  copyright: { glyph: glyphs.receipt },
-  editorial: { glyph: glyphs.check, weight: "bold" },
-  "delete-account": { glyph: glyphs.trash },
-  about: { glyph: glyphs.info },
-  contact: { glyph: glyphs.envelope },
-};
-
-/** The glyph of a legal page by its key; the document glyph for keys without one of their own. */
-export function legalIcon(key: string): IconSpec {
-  return Object.hasOwn(LEGAL_ICONS, key) ? (LEGAL_ICONS[key] as IconSpec) : { glyph: glyphs.fileText };
-}
+import { legalIcon } from "./legal-icons";
 
 const OUT_GLYPH: IconSpec = { glyph: glyphs.arrowSquareOut, weight: "bold" };
 

@@ -1,3 +1,4 @@
+import { isOfflineCopy } from "../api/offline-copies";
 import { savedProvider } from "../api/saved-items";
 import type { Container } from "../core/container";
 import { useContainer } from "../core/container-react";
@@ -10,7 +11,7 @@ import { cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { VoGroup, VoRow } from "../shared/ui/groups";
 import { Icon } from "../shared/ui/icon";
-import { Pressable } from "../shared/ui/motion";
+import { PressableCard } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import { showError, showMessage, showVoSheet } from "../shared/ui/sheets";
 import styles from "./saved-story-card.module.css";
@@ -20,7 +21,7 @@ const REMOVE_GLYPH = { glyph: glyphs.trash };
 
 /** A saved story carries its whole text when its stored object holds the article's body. */
 export function isOffline(story: Story): boolean {
-  return story.json.body_html !== undefined && story.json.body_html !== null;
+  return isOfflineCopy(story.json);
 }
 
 /** The section's name, else the source's, upper-cased; null when neither has one. */
@@ -94,8 +95,7 @@ export function SavedStoryCard({ story }: { story: Story }) {
   const kicker = savedKicker(story);
   const meta = savedMeta(story);
   return (
-    <Pressable
-      pressedScale={0.965}
+    <PressableCard
       label={story.title}
       onTap={() => openArticle(navigator, story)}
       onLongPress={() => {
@@ -134,6 +134,6 @@ export function SavedStoryCard({ story }: { story: Story }) {
           ) : null}
         </div>
       </article>
-    </Pressable>
+    </PressableCard>
   );
 }

@@ -48,6 +48,7 @@ const search = lazyRoute(() => import("../../screens/search/search-screen").then
 const following = lazyRoute(() =>
   import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
 );
+const saved = lazyRoute(() => import("../../screens/saved/saved-screen").then((m) => m.SavedScreen));
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -74,6 +75,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
   categories: (route) => categories.screen(route),
   search: (route) => search.screen(route),
+  bookmarks: (route) => saved.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -106,7 +108,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/onboarding", rootLevel: true, ...onboarding },
     ...tabs.map((key) => tabRoute(key, true)),
     ...KNOWN_TABS.filter((key) => !tabs.includes(key)).map((key) => tabRoute(key, false)),
-    { pattern: "/saved" },
+    { pattern: "/saved", ...saved },
     { pattern: "/article/:id", rootLevel: true, ...article },
     { pattern: "/category/:slug", ...storiesRoute("category") },
     { pattern: "/source/:slug", ...storiesRoute("source") },

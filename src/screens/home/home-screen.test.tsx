@@ -176,6 +176,8 @@ describe("HomeScreen", () => {
       const s = await open({ height: 844 });
       await expect.poll(modules).toContain("home-top");
       await expect.poll(() => $("[data-testid=section-pills]")).not.toBeNull();
+      // the rows below the first screen join once it is painted
+      await expect.poll(() => scroller().scrollHeight - scroller().clientHeight).toBeGreaterThan(1400);
       await act(async () => scroller().scrollTo({ top: 1400 }));
       expect(scroller().scrollTop).toBe(1400);
       return s;
@@ -223,6 +225,20 @@ describe("HomeScreen", () => {
     await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
     expect($("[data-testid=error-view]")).toBeNull();
   });
+
+  it("shows the feed of the last visit while a slow answer is out, then swaps in the fresh one", async () => {
+    await control("delay", { path: "home", ms: 4000, times: 1 });
+    await open({
+      prefs: { "news.home.v1": [{ key: "top", items: [{ id: 77, title: cachedTitle }] }] },
+    });
+    await expect.poll(() => $("[data-module=home-top]")?.textContent).toContain(cachedTitle);
+    expect($("[data-testid=home-skeleton]")).toBeNull();
+    expect($("[data-testid=home-device-copy]")).toBeNull();
+    await expect
+      .poll(() => $("[data-module=home-top] [data-card]")?.textContent, { timeout: 15_000 })
+      .not.toContain(cachedTitle);
+    expect($("[data-testid=home-device-copy]")).toBeNull();
+  }, 30_000);
 
   it.each(["light", "dark"] as const)(
     "says the feed is kept from an earlier visit, keeps its section pills, and asks again on Try again (%s)",

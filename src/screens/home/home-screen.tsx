@@ -1,10 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useScroll } from "motion/react";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Virtualizer } from "virtua";
 import { categoriesProvider } from "../../api/browse-queries";
 import { deviceCopiesProvider, deviceCopyFailure } from "../../api/fallback";
-import { homeKeys, homeProvider } from "../../api/home-queries";
+import { homeKeys, homeProvider, keptHome } from "../../api/home-queries";
 import { useSignedIn } from "../../api/signed-in";
 import { weatherKeys } from "../../api/weather-queries";
 import { type NewsConfig, readNewsConfig, useNewsConfig } from "../../config/news-config";
@@ -20,12 +20,21 @@ import { VoRefresh } from "../../shared/ui/refresh";
 import { showError } from "../../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { EmptyState, ErrorView } from "../../shared/ui/state-views";
+import { usePainted } from "./first-paint";
 import { HEADER_EXTENT, HomeHeader } from "./home-header";
-import { HomeModules } from "./home-modules";
+import { HomeModules, type HomeRow } from "./home-modules";
 import styles from "./home-screen.module.css";
 import { HomeSkeleton } from "./home-skeleton";
 
 const MINUTE_MS = 60_000;
+/** Rows drawn in the first frame when the pager is not among them. */
+const FIRST_ROWS = 2;
+
+/** The rows the first screen shows: up to the top stories' pager when it comes early, else the first few. */
+function firstScreenRows(rows: readonly HomeRow[]): readonly HomeRow[] {
+  const pager = rows.findIndex((row) => row.key === "home-top");
+  return rows.slice(0, pager >= 0 && pager <= FIRST_ROWS + 1 ? pager + 1 : FIRST_ROWS);
+}
 
 /** Minutes between the home page's own refreshes: the configured value, kept within 2 and 120. */
 export function refreshMinutes(config: NewsConfig): number {
@@ -104,7 +113,10 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   const config = useNewsConfig();
   const navigator = useNavigator();
   const signedIn = useSignedIn();
-  const home = useQuery(homeProvider(signedIn));
+  // Read once: the kept feed only stands in until the first answer of this visit.
+  const placeholderData = useMemo(() => keptHome(container), [container]);
+  const home = useQuery({ ...homeProvider(signedIn), placeholderData });
+  const painted = usePainted(home.data !== undefined);
   const kept = useWatch(deviceCopiesProvider, (s) => deviceCopyFailure(s, homeKeys.feed(signedIn)));
   const retry = () => {
     container.queryClient.invalidateQueries({ queryKey: homeKeys.all }).catch(() => {
@@ -113,7 +125,8 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
   };
 
   if (home.data !== undefined) {
-    const rows = HomeModules.modules(config, home.data, navigator);
+    const all = HomeModules.modules(config, home.data, navigator);
+    const rows = painted ? all : firstScreenRows(all);
     const note =
       kept === undefined ? null : (
         <DeviceCopyNote

@@ -1,14 +1,21 @@
 import { type MotionValue, motion, useMotionValue, useScroll, useTransform } from "motion/react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Story } from "../../models/models";
 import { cssColor, useVoColors, withOpacity } from "../../shared/ui/colors";
 import { cssVars } from "../../shared/ui/css-vars";
 import { SpringCurve, VoMotion } from "../../shared/ui/motion";
 import { OverlayCard } from "../../widgets/story-cards";
+import { usePainted } from "./first-paint";
 import styles from "./top-stories.module.css";
 
 const FRACTION = 0.88;
 const SETTLE_MS = 120;
+/** Pages drawn in the first frame: the one in view and the neighbour peeking in. */
+const FIRST_PAGES = 2;
+
+function viewportWidth(): number {
+  return typeof window === "undefined" ? 0 : window.innerWidth;
+}
 
 /** The pager's card height for its width and the screen's height. */
 export function topStoriesHeight(width: number, screenHeight: number): number {
@@ -24,10 +31,12 @@ export function pageScale(distance: number): number {
 /** A swipeable row of large photo cards; the neighbours peek in at the sides. */
 export function TopStories({ stories }: { stories: readonly Story[] }) {
   const pager = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The pager spans the screen: its width is known before layout, and observed for later changes.
+  const [width, setWidth] = useState(viewportWidth);
   const [page, setPage] = useState(0);
+  const painted = usePainted();
   const { scrollX } = useScroll({ container: pager, axis: "x" });
-  const pageWidth = useMotionValue(1);
+  const pageWidth = useMotionValue(Math.max(1, width * FRACTION));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -36,15 +45,14 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
     [],
   );
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const measure = () => {
-      setWidth(el.clientWidth);
-      pageWidth.set(Math.max(1, el.clientWidth * FRACTION));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const next = entry?.borderBoxSize[0]?.inlineSize ?? el.clientWidth;
+      setWidth(next);
+      pageWidth.set(Math.max(1, next * FRACTION));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [pageWidth]);
@@ -71,7 +79,7 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
         className={styles.pager}
         style={cssVars({ "--pager-h": height, "--pager-side": side })}
       >
-        {stories.map((story, i) => (
+        {(painted ? stories : stories.slice(0, FIRST_PAGES)).map((story, i) => (
           <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth}>
             <OverlayCard story={story} height={height} radius={26} />
           </PagerCard>

@@ -8,7 +8,8 @@ import { paths } from "../../shared/paths";
 import { VoGroup, VoRow } from "../../shared/ui/groups";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { AsyncBody, EmptyState } from "../../shared/ui/state-views";
-import { LegalPageBody, legalIcon } from "../../widgets/legal-body";
+import { LegalPageBody } from "../../widgets/legal-body";
+import { legalIcon } from "../../widgets/legal-icons";
 import { _Page } from "../page-frame";
 import styles from "./legal-screens.module.css";
 

@@ -10,6 +10,7 @@ export const glyphs = {
   caretRight: 0xe13a,
   chatCircle: 0xe168,
   check: 0xe182,
+  clock: 0xe19a,
   cloud: 0xe1aa,
   cloudRain: 0xe1b4,
   cloudSlash: 0xe1b6,

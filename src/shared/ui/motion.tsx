@@ -215,6 +215,7 @@ export function Pressable({
 export interface PressableCardProps {
   children: ReactNode;
   onTap: () => void;
+  onLongPress?: () => void;
   /** The name of the card's button: what a tap opens. */
   label: string;
   pressedScale?: number;
@@ -229,12 +230,13 @@ export interface PressableCardProps {
 export function PressableCard({
   children,
   onTap,
+  onLongPress,
   label,
   pressedScale = 0.965,
   className,
 }: PressableCardProps) {
   const reduced = VoMotion.reduced();
-  const press = usePress(onTap, undefined);
+  const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
   return (
     <motion.div
