@@ -30,6 +30,10 @@ const legalPage = lazyRoute(() =>
     <m.LegalPageScreen pageKey={route.params.key ?? ""} />
   )),
 );
+const account = lazyRoute(() => import("../../screens/account/account-screen").then((m) => m.AccountScreen));
+const settings = lazyRoute(() =>
+  import("../../screens/settings/settings-screen").then((m) => m.SettingsScreen),
+);
 
 /** Every tab key the app knows, in the order the router lists them. */
 export const KNOWN_TABS = [
@@ -48,6 +52,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 /** The screens of the tab keys that the app has; a key without one shows the not-available page. */
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
+  account: (route) => account.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -97,7 +102,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/legal", rootLevel: true, ...legalList },
     { pattern: "/legal/:key", rootLevel: true, ...legalPage },
     { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
-    { pattern: "/settings" },
+    { pattern: "/settings", ...settings },
     { pattern: "/profile" },
     { pattern: "/following" },
     { pattern: "/alerts/topics" },
