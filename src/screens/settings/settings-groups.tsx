@@ -82,7 +82,6 @@ export function useReadingGroups(config: NewsConfig): ReactNode[] {
         icon={{ glyph: glyphs.wifiSlash }}
         title={tr("Data saver")}
         subtitle={tr("Smaller pictures, videos only when you tap")}
-        onTap={() => keepQuietly(update(prefs.copyWith({ dataSaver: !prefs.dataSaver })))}
         trailing={
           <VoToggle
             label={tr("Data saver")}
