@@ -28,7 +28,7 @@ export function shownName(reader: Reader | null | undefined, user: User | null):
 
 function StatTile({ count, label, onTap }: { count: number; label: string; onTap: () => void }) {
   return (
-    <Pressable onTap={onTap} label={`${count} ${label}`} className={styles.tile}>
+    <Pressable onTap={onTap} className={styles.tile}>
       <CountRoll value={count} className={styles.count} />
       <span className={styles.tileLabel}>{label}</span>
     </Pressable>
@@ -44,11 +44,7 @@ function SignedInBody() {
   const saved = useWatch(savedProvider, (s) => s.items.stories.size + s.items.videos.size);
   return (
     <>
-      <Pressable
-        onTap={() => navigator.push(paths.profile)}
-        label={tr("Edit profile")}
-        className={styles.identity}
-      >
+      <Pressable onTap={() => navigator.push(paths.profile)} className={styles.identity}>
         <Avatar url={reader?.avatarUrl ?? null} initial={user?.initial ?? "?"} size={66} />
         <div className={styles.who}>
           <span dir="auto" className={styles.name}>

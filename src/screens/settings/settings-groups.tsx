@@ -132,7 +132,6 @@ export function useReadingGroups(config: NewsConfig): ReactNode[] {
           icon={{ glyph: glyphs.stack }}
           title={tr("Topics I follow")}
           subtitle={tr("Choose which ones send alerts.")}
-          onTap={() => navigator.push(paths.alertTopics)}
           trailing={
             <VoToggle
               label={tr("Topics I follow")}
