@@ -31,6 +31,8 @@ const legalPage = lazyRoute(() =>
   )),
 );
 const account = lazyRoute(() => import("../../screens/account/account-screen").then((m) => m.AccountScreen));
+const profile = lazyRoute(() => import("../../screens/profile/profile-screen").then((m) => m.ProfileScreen));
+const avatarCrop = lazyRoute(() => import("../../screens/profile/crop-screen").then((m) => m.CropScreen));
 const settings = lazyRoute(() =>
   import("../../screens/settings/settings-screen").then((m) => m.SettingsScreen),
 );
@@ -103,7 +105,8 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/legal/:key", rootLevel: true, ...legalPage },
     { pattern: "/page/:key", redirect: (r) => paths.legal(r.params.key ?? "") },
     { pattern: "/settings", ...settings },
-    { pattern: "/profile" },
+    { pattern: "/profile", ...profile },
+    { pattern: "/avatar-crop", rootLevel: true, ...avatarCrop },
     { pattern: "/following" },
     { pattern: "/alerts/topics" },
     { pattern: "/devices" },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { NewsConfig } from "../../config/news-config";
+import type { JsonObject } from "../../core/api/api-client";
 import { moreRows } from "./more-rows";
 
-const titles = (news: Record<string, unknown>) => moreRows(new NewsConfig(news)).map((r) => r.title);
+const titles = (news: object) => moreRows(new NewsConfig(news as JsonObject)).map((r) => r.title);
 
 describe("the More group's rows", () => {
   it.each([
