@@ -23,11 +23,7 @@ export function EditableAvatar({
   const busy = useWatch(avatarBusyProvider, (s) => s.busy);
   const pop = VoMotion.of(500) / 1000;
   return (
-    <Pressable
-      onTap={busy ? undefined : () => onTap(url !== null)}
-      label={tr("Change profile photo")}
-      className={styles.box}
-    >
+    <Pressable onTap={busy ? undefined : () => onTap(url !== null)} className={styles.box}>
       <div className={styles.ring}>
         <AnimatePresence initial={false}>
           <motion.div
@@ -52,6 +48,7 @@ export function EditableAvatar({
           testId="avatar-busy"
         />
       ) : null}
+      <span className={styles.name}>{tr("Change profile photo")}</span>
       <span aria-hidden="true" className={cx(styles.badge, busy && styles.badgeHidden)}>
         <Icon glyph={glyphs.camera} size={17} />
       </span>
