@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { PhotoPickerError } from "../../platform/photo-picker";
+import { settled } from "../../test-support/app-at";
 import { devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { CropScreen } from "./crop-screen";
@@ -154,6 +155,8 @@ describe("ProfileScreen", () => {
       height: 720,
     });
     await expect.element(page.getByTestId("crop-square")).toBeVisible();
+    await settled();
+    await crop.element.scrollIntoView();
     await shot("crop");
     await page.getByRole("button", { name: "Use photo" }).click();
     const form = await upload;
