@@ -214,8 +214,8 @@ export function useMoreGroups(config: NewsConfig): ReactNode[] {
         <VoRow
           key={row.id}
           icon={{ glyph: row.glyph }}
-          title={tr(row.title)}
-          subtitle={row.subtitle ? tr(row.subtitle) : undefined}
+          title={row.title}
+          subtitle={row.subtitle}
           onTap={() => navigator.push(row.path)}
         />
       ))}
