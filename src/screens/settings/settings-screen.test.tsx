@@ -114,7 +114,8 @@ describe("SettingsScreen", () => {
     await act(async () => screen?.container.read(appLanguageProvider).getState().set("fr"));
     await rowNamed("Français").click();
     await expect.element(page.getByTestId("vo-sheet")).toBeVisible();
-    await page.getByTestId("modal-barrier").click({ force: true });
+    // Escape is the web's back button; the barrier's middle lies under this tall sheet
+    await userEvent.keyboard("{Escape}");
     await expect.element(page.getByTestId("vo-sheet")).not.toBeInTheDocument();
     expect(prefs()?.language).toBe("fr");
   });
