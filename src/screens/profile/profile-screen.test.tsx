@@ -39,6 +39,14 @@ async function settledEntrance(element: HTMLElement) {
     .toBe(true);
 }
 
+async function noViolations(element: HTMLElement) {
+  await settledEntrance(element);
+  const result = await axe.run(element, {
+    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+  });
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+}
+
 /** A small JPEG drawn in the page, like one a phone's camera hands over. */
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -71,11 +79,7 @@ describe("ProfileScreen", () => {
     async (brightness) => {
       const { element } = await open({ brightness });
       await expect.element(page.getByText("reader@quillora.test")).toBeVisible();
-      await settledEntrance(element);
-      const result = await axe.run(element, {
-        runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-      });
-      expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+      await noViolations(element);
       await shot(`profile-${brightness}`);
     },
   );
@@ -107,6 +111,8 @@ describe("ProfileScreen", () => {
     await expect
       .element(page.getByRole("button", { name: "Nigeria" }))
       .toHaveAttribute("aria-pressed", "true");
+    await settled();
+    await noViolations(page.getByTestId("vo-sheet").element() as HTMLElement);
     await shot("country-picker");
     await page.getByRole("button", { name: "No country" }).click();
     await saveButton().click();
@@ -157,6 +163,7 @@ describe("ProfileScreen", () => {
     await expect.element(page.getByTestId("crop-square")).toBeVisible();
     await settled();
     await crop.element.scrollIntoView();
+    await noViolations(crop.element);
     await shot("crop");
     await page.getByRole("button", { name: "Use photo" }).click();
     const form = await upload;

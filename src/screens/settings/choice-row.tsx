@@ -18,9 +18,12 @@ export function ChoiceRow({
   onTap: () => void;
 }) {
   return (
-    <Pressable onTap={onTap} label={label} toggled={selected} className={styles.outer}>
+    <Pressable onTap={onTap} toggled={selected} className={styles.outer}>
       <div className={cx(styles.row, selected && styles.selected)}>
-        {badge}
+        {/* the badge repeats the label in short, so the row is named by its label alone */}
+        <span aria-hidden="true" className={styles.badgeSlot}>
+          {badge}
+        </span>
         <span dir="auto" className={styles.label}>
           {label}
         </span>

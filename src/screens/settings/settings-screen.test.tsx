@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { appLanguageProvider } from "../../shared/language";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { settled } from "../../test-support/app-at";
 import { devControl } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { SettingsScreen } from "./settings-screen";
@@ -53,6 +54,23 @@ describe("SettingsScreen", () => {
       await shot(`settings-${brightness}`);
     },
   );
+
+  it.each([
+    ["Appearance", "light"],
+    ["Appearance", "dark"],
+    ["Text size", "light"],
+    ["Text size", "dark"],
+    ["Language", "light"],
+    ["Language", "dark"],
+  ] as const)("opens the %s sheet in the %s theme with no accessibility fault", async (row, brightness) => {
+    await open({ brightness });
+    await rowNamed(row).click();
+    const sheet = page.getByTestId("vo-sheet");
+    await expect.element(sheet.getByRole("heading", { name: row })).toBeVisible();
+    await settled();
+    await noViolations(sheet.element() as HTMLElement);
+    await shot(`sheet-${row.toLowerCase().replace(" ", "-")}-${brightness}`);
+  });
 
   it("leaves out the weather and the language row when their features are off", async () => {
     await devControl("config", {
