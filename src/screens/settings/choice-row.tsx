@@ -24,8 +24,9 @@ export function ChoiceRow({
         <span aria-hidden="true" className={styles.badgeSlot}>
           {badge}
         </span>
-        <span dir="auto" className={styles.label}>
-          {label}
+        {/* isolated, so a name in another script reads in its own direction on the row's side */}
+        <span className={styles.label}>
+          <bdi>{label}</bdi>
         </span>
         {selected ? <Icon glyph={glyphs.check} weight="bold" size={18} className={styles.check} /> : null}
       </div>
