@@ -5,7 +5,7 @@ import { page, userEvent } from "vitest/browser";
 import { appLanguageProvider } from "../../shared/language";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
 import { settled } from "../../test-support/app-at";
-import { devControl } from "../../test-support/dev-control";
+import { devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { SettingsScreen } from "./settings-screen";
 
@@ -90,6 +90,30 @@ describe("SettingsScreen", () => {
     await open();
     await rowNamed(row).click();
     expect(screen?.pushed.at(-1)?.location).toBe(location);
+  });
+
+  it.each([
+    ["accepted: the switch stays off", 200, "false"],
+    ["refused: the switch comes back on and says why", 503, "true"],
+  ])("signed in, turning topic alerts off is %s", async (_name, status, after) => {
+    if (status !== 200) {
+      await devControl("respond", {
+        path: "reader/alerts",
+        method: "PATCH",
+        status,
+        body: { message: "Alerts are resting." },
+      });
+    }
+    await open({ signedIn: true });
+    const toggle = page.getByRole("switch", { name: "Topics I follow" });
+    await expect.element(toggle).toBeEnabled();
+    await expect.element(toggle).toHaveAttribute("aria-checked", "true");
+    await toggle.click();
+    await expect
+      .poll(async () => (await devLog("reader/alerts", "PATCH")).map((r) => r.body))
+      .toEqual([{ topics_on: false }]);
+    await expect.element(toggle).toHaveAttribute("aria-checked", after);
+    if (status !== 200) await expect.element(page.getByText("Alerts are resting.")).toBeVisible();
   });
 
   it("switches the theme from the appearance sheet while it stays open", async () => {
