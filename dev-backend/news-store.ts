@@ -35,6 +35,11 @@ export interface ReaderState {
   muted: Set<number>;
   country: string | null;
   avatarUrl: string | null;
+  /**
+   * The square of the last uploaded picture, in its pixels as shown (its orientation applied).
+   * Pictures are not decoded here, so the square is kept rather than cut.
+   */
+  avatarCrop: { x: number; y: number; size: number } | null;
 }
 
 function newReaderState(): ReaderState {
@@ -54,6 +59,7 @@ function newReaderState(): ReaderState {
     muted: new Set(),
     country: null,
     avatarUrl: null,
+    avatarCrop: null,
   };
 }
 

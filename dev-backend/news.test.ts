@@ -257,3 +257,29 @@ describe("reader routes", () => {
     expect((await call("POST", "legal/accept", { ...reader, body: {} })).json.data.pending).toEqual([]);
   });
 });
+
+describe("the avatar upload", () => {
+  const upload = (fields: Record<string, string>) => {
+    const form = new FormData();
+    form.append("avatar", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), "me.jpg");
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return fetch(`${server.current.url}/api/v1/reader/avatar`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${SEEDED_READER.token}`, Accept: "application/json" },
+      body: form,
+    });
+  };
+
+  it.each([
+    ["whole numbers", { crop_x: "50", crop_y: "0", crop_size: "300" }, 200],
+    ["a fraction", { crop_x: "50.5", crop_y: "0", crop_size: "300" }, 422],
+    ["a negative edge", { crop_x: "-1", crop_y: "0", crop_size: "300" }, 422],
+    ["an empty square", { crop_x: "0", crop_y: "0", crop_size: "0" }, 422],
+    ["no crop at all", {}, 422],
+  ])("answers %s with %s", async (_name, fields, status) => {
+    const response = await upload(fields);
+    expect(response.status).toBe(status);
+    const after = server.current.backend.store.news.reader(SEEDED_READER.id).avatarCrop;
+    if (status === 200) expect(after).toEqual({ x: 50, y: 0, size: 300 });
+  });
+});

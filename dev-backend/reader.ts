@@ -344,6 +344,9 @@ export const readerRoutes: RouteModule = (api, ctx) => {
     if (file.size > 5_000_000) return fieldError(c, { avatar: ["That picture is too large."] });
     const crop = ["crop_x", "crop_y", "crop_size"].map((k) => wholeNumber(form.get(k)));
     if (crop.some((n) => n === null)) return fieldError(c, { avatar: ["The crop is missing."] });
+    const [x = 0, y = 0, size = 0] = crop as number[];
+    if (x < 0 || y < 0 || size < 1) return fieldError(c, { avatar: ["The crop lies outside the picture."] });
+    reader.state.avatarCrop = { x, y, size };
     reader.state.avatarUrl = picture(`avatar-${reader.userId}-${Date.now().toString(36)}`, 256, 256);
     return send(c, { avatar_url: reader.state.avatarUrl });
   });

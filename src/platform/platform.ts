@@ -1,5 +1,6 @@
 import { type AddressBar, createAddressBar } from "./address-bar";
 import { type BackgroundAudio, createBackgroundAudio } from "./background-audio";
+import { type Clipboard, createClipboard } from "./clipboard";
 import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
@@ -8,6 +9,7 @@ import { createHaptics, type Haptics } from "./haptics";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
+import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
@@ -37,6 +39,8 @@ export interface Platform {
   speech: Speech;
   shareSheet: ShareSheet;
   statusBar: StatusBar;
+  photoPicker: PhotoPicker;
+  clipboard: Clipboard;
 }
 
 export function createPlatform(): Platform {
@@ -59,5 +63,7 @@ export function createPlatform(): Platform {
     speech: createSpeech(),
     shareSheet: createShareSheet(),
     statusBar: createStatusBar(),
+    photoPicker: createPhotoPicker(),
+    clipboard: createClipboard(),
   };
 }

@@ -17,6 +17,7 @@ export const paths = {
   search: "/search",
   inbox: "/inbox",
   profile: "/profile",
+  avatarCrop: "/avatar-crop",
   settings: "/settings",
   following: "/following",
   forYou: "/for-you",

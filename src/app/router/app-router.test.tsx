@@ -130,11 +130,11 @@ describe("paths the app has no page for yet", () => {
     news.layout.tabs = ["home", "constructor", "videos", "toString", "account"];
     await devControl("config", { data: config });
     const { element, container } = apps.keep(await startAppAt("/home"));
-    // the icon font's glyphs sit in the same text as the label
+    // only the chosen tab writes its label out; every tab is named for assistive technology
     const labels = () =>
-      [...element.querySelectorAll("[role=tab]")].map((tab) => tab.textContent?.replace(/[^\p{L}]/gu, ""));
-    await expect.poll(labels).toEqual(["Home"]);
-    expect(appNavigator(container).tabs).toEqual(["home"]);
+      [...element.querySelectorAll("[role=tab]")].map((tab) => tab.getAttribute("aria-label"));
+    await expect.poll(labels).toEqual(["Home", "Account"]);
+    expect(appNavigator(container).tabs).toEqual(["home", "account"]);
     expect(element.querySelector(".vo-page[data-location='/home']")).not.toBeNull();
   });
 

@@ -55,6 +55,12 @@ const legalPage = lazyRoute(() =>
     <m.LegalPageScreen pageKey={route.params.key ?? ""} />
   )),
 );
+const account = lazyRoute(() => import("../../screens/account/account-screen").then((m) => m.AccountScreen));
+const profile = lazyRoute(() => import("../../screens/profile/profile-screen").then((m) => m.ProfileScreen));
+const avatarCrop = lazyRoute(() => import("../../screens/profile/crop-screen").then((m) => m.CropScreen));
+const settings = lazyRoute(() =>
+  import("../../screens/settings/settings-screen").then((m) => m.SettingsScreen),
+);
 
 /** Every tab key the app knows, in the order the router lists them. */
 export const KNOWN_TABS = [
@@ -76,6 +82,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   categories: (route) => categories.screen(route),
   search: (route) => search.screen(route),
   bookmarks: (route) => saved.screen(route),
+  account: (route) => account.screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -128,6 +135,10 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/settings" },
     { pattern: "/profile" },
     { pattern: "/following", ...following },
+    { pattern: "/settings", ...settings },
+    { pattern: "/profile", ...profile },
+    { pattern: "/avatar-crop", rootLevel: true, ...avatarCrop },
+    { pattern: "/following" },
     { pattern: "/alerts/topics" },
     { pattern: "/devices" },
     { pattern: "/inbox" },

@@ -14,8 +14,10 @@ import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FailSwitch } from "./fail-switch";
+import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakePhotoPicker } from "./fake-photo-picker";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -131,6 +133,8 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   shareSheet: FakeShareSheet;
   statusBar: FakeStatusBar;
+  photoPicker: FakePhotoPicker;
+  clipboard: FakeClipboard;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -266,5 +270,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     speech: new FakeSpeech(switches, options.speechMaxLength),
     shareSheet: new FakeShareSheet(switches),
     statusBar: new FakeStatusBar(switches),
+    photoPicker: new FakePhotoPicker(switches),
+    clipboard: new FakeClipboard(switches),
   };
 }

@@ -6,6 +6,7 @@ export const glyphs = {
   bell: 0xe0ce,
   bookmarkSimple: 0xe0ea,
   broadcast: 0xe0f2,
+  camera: 0xe10e,
   caretLeft: 0xe138,
   caretRight: 0xe13a,
   chatCircle: 0xe168,
@@ -22,6 +23,7 @@ export const glyphs = {
   fire: 0xe242,
   gear: 0xe270,
   hash: 0xe2a2,
+  globe: 0xe288,
   headphones: 0xe2a6,
   heart: 0xe2a8,
   house: 0xe2c2,
@@ -41,6 +43,7 @@ export const glyphs = {
   shareNetwork: 0xe408,
   shieldCheck: 0xe40c,
   slidersHorizontal: 0xe434,
+  signOut: 0xe42a,
   squaresFour: 0xe464,
   stack: 0xe466,
   stop: 0xe46c,
@@ -50,6 +53,8 @@ export const glyphs = {
   user: 0xe4c2,
   userCircle: 0xe4c4,
   warning: 0xe4e0,
+  wifiSlash: 0xe4f2,
+  wifiX: 0xe4f4,
   x: 0xe4f6,
   cloudFog: 0xe53c,
   cloudSun: 0xe540,
@@ -60,6 +65,7 @@ export const glyphs = {
   password: 0xe752,
   television: 0xe754,
   radio: 0xe77e,
+  devices: 0xeba4,
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
