@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { isCommentType } from "../../api/comment-queries";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
@@ -47,6 +48,15 @@ function storiesRoute(kind: "category" | "source" | "tag" | "stories" | "forYou"
 const search = lazyRoute(() => import("../../screens/search/search-screen").then((m) => m.SearchScreen));
 const following = lazyRoute(() =>
   import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
+);
+const comments = lazyRoute(() =>
+  import("../../screens/comments/comments-screen").then((m) => ({ route }: RouteScreenProps) => (
+    <m.CommentsScreen
+      type={isCommentType(route.params.type) ? route.params.type : "article"}
+      id={/^\d+$/.test(route.params.id ?? "") ? Number(route.params.id) : 0}
+      title={route.query.get("title")}
+    />
+  )),
 );
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
@@ -118,7 +128,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/live/:id" },
     { pattern: "/radio-player", rootLevel: true, overlay: true },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
-    { pattern: "/comments/:type/:id" },
+    {
+      pattern: "/comments/:type/:id",
+      ...comments,
+      // only the things that carry comments; any other kind is a page the app does not have
+      screen: (route) => (isCommentType(route.params.type) ? comments.screen(route) : null),
+    },
     { pattern: "/browser", rootLevel: true, ...browser },
     { pattern: "/legal", rootLevel: true, ...legalList },
     { pattern: "/legal/:key", rootLevel: true, ...legalPage },
