@@ -100,16 +100,18 @@ export function CommentCard({ comment, reply = false, like, onLike, onReply, onM
         {onLike || onReply ? (
           <div className={styles.actions}>
             {onLike ? (
-              <Pressable
-                onTap={onLike}
-                label={like.liked ? tr("Unlike") : tr("Like")}
-                toggled={like.liked}
-                pressedScale={0.9}
-                className={cx(styles.like, like.liked && styles.liked)}
-              >
-                <LikeHeart liked={like.liked} />
+              <span className={cx(styles.like, like.liked && styles.liked)}>
+                <Pressable
+                  onTap={onLike}
+                  label={like.liked ? tr("Unlike") : tr("Like")}
+                  toggled={like.liked}
+                  pressedScale={0.9}
+                  className={styles.heart}
+                >
+                  <LikeHeart liked={like.liked} />
+                </Pressable>
                 <CountRoll value={like.likes} className={styles.likes} />
-              </Pressable>
+              </span>
             ) : null}
             {onReply ? (
               <Pressable onTap={onReply} label={tr("Reply")} className={styles.replyAction}>

@@ -149,28 +149,30 @@ export function CommentsScreen({ type, id, title }: CommentsScreenProps) {
         onChanged={setSort}
       />
       <div className={styles.body}>
-        <AsyncBody
-          query={query}
-          loading={<CommentsSkeleton />}
-          onRetry={() => {
-            reload().catch(() => {
-              // a retry that fails shows in the error view again
-            });
-          }}
-          data={(comments) => (
-            <CommentsList
-              key={sort}
-              comments={comments}
-              actions={actions}
-              onSignIn={signedIn ? undefined : signIn}
-              onRefresh={() =>
-                reload().catch(() => {
-                  // the pull ends; a failure shows through the list area
-                })
-              }
-            />
-          )}
-        />
+        <div className={styles.bodyFill}>
+          <AsyncBody
+            query={query}
+            loading={<CommentsSkeleton />}
+            onRetry={() => {
+              reload().catch(() => {
+                // a retry that fails shows in the error view again
+              });
+            }}
+            data={(comments) => (
+              <CommentsList
+                key={sort}
+                comments={comments}
+                actions={actions}
+                onSignIn={signedIn ? undefined : signIn}
+                onRefresh={() =>
+                  reload().catch(() => {
+                    // the pull ends; a failure shows through the list area
+                  })
+                }
+              />
+            )}
+          />
+        </div>
       </div>
       <CommentComposer
         signedIn={signedIn}
