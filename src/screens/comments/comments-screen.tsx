@@ -147,6 +147,7 @@ export function CommentsScreen({ type, id, title }: CommentsScreenProps) {
         }
         value={sort}
         onChanged={setSort}
+        margin="0 16px 4px"
       />
       <div className={styles.body}>
         <div className={styles.bodyFill}>
