@@ -11,20 +11,7 @@ import { Pressable } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { BurstIcon } from "../../shared/ui/reactions";
 import styles from "./comment-card.module.css";
-
-/** The letters shown in place of a missing avatar: the first of the first two words, or "?". */
-export function initials(name: string): string {
-  const parts = name
-    .trim()
-    .split(/\s+/)
-    .filter((part) => part.length > 0);
-  if (parts.length === 0) return "?";
-  const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-  return parts
-    .slice(0, 2)
-    .map((part) => (segmenter.segment(part)[Symbol.iterator]().next().value?.segment ?? "").toUpperCase())
-    .join("");
-}
+import { initials } from "./comment-rules";
 
 /** The age and the edited mark, as far as the comment has them. */
 function metaLine(comment: Comment): string {

@@ -9,7 +9,6 @@ import {
 } from "../../api/comment-queries";
 import { sessionProvider } from "../../core/auth/session";
 import { useContainer } from "../../core/container-react";
-import * as models from "../../models/coerce";
 import type { Comment } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { VoButton } from "../../shared/ui/buttons";
@@ -17,27 +16,7 @@ import { glyphs } from "../../shared/ui/glyphs";
 import { SheetTitle, VoGroup, VoRow } from "../../shared/ui/groups";
 import { confirm, showError, showMessage, showVoSheet } from "../../shared/ui/sheets";
 import styles from "./comment-menu.module.css";
-
-/** Used while the site metadata has not come, or names no reasons. */
-const BUILT_IN_REASONS: ReadonlyArray<readonly [string, string]> = [
-  ["spam", "Spam"],
-  ["abuse", "Abuse"],
-  ["other", "Something else"],
-];
-
-/** The report reasons of the site metadata in its order, keys and labels as text. */
-export function reportReasons(meta: unknown): Array<readonly [string, string]> {
-  const reasons = models._map(models._map(meta).comment_reasons);
-  const entries = Object.entries(reasons)
-    .filter(([, label]) => typeof label === "string" || typeof label === "number")
-    .map(([key, label]) => [key, String(label)] as const);
-  return entries.length > 0 ? entries : [...BUILT_IN_REASONS];
-}
-
-/** Whether the signed-in reader wrote the comment; ids are compared as text. */
-export function isOwnComment(userId: number | string | null | undefined, comment: Comment): boolean {
-  return userId !== null && userId !== undefined && String(userId) === String(comment.authorId);
-}
+import { isOwnComment, reportReasons } from "./comment-rules";
 
 type MenuChoice = "edit" | "delete" | "report" | "mute";
 

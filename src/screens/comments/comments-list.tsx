@@ -12,11 +12,6 @@ import styles from "./comments-screen.module.css";
 
 const EMPTY_GLYPH = { glyph: glyphs.chatCircle };
 
-/** Top-level comments and all their replies. */
-export function commentTotal(comments: Comment[]): number {
-  return comments.reduce((sum, c) => sum + 1 + c.replies.length, 0);
-}
-
 /** What a card can do, given who is reading. */
 export interface CardActions {
   likeOf: (comment: Comment) => CommentLike;

@@ -26,7 +26,8 @@ import { showError, showMessage } from "../../shared/ui/sheets";
 import { AsyncBody } from "../../shared/ui/state-views";
 import { CommentComposer } from "./comment-composer";
 import { useCommentMenu } from "./comment-menu";
-import { type CardActions, CommentsList, CommentsSkeleton, commentTotal } from "./comments-list";
+import { commentTotal } from "./comment-rules";
+import { type CardActions, CommentsList, CommentsSkeleton } from "./comments-list";
 import styles from "./comments-screen.module.css";
 
 type Sort = "new" | "top";
