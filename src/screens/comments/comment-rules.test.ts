@@ -41,7 +41,7 @@ describe("the report reasons", () => {
 });
 
 describe("whose comment it is", () => {
-  const by = (author: unknown) => new Comment({ id: 1, author: { id: author } });
+  const by = (author: number | string) => new Comment({ id: 1, author: { id: author } });
   it.each([
     [42, by(42), true],
     ["42", by(42), true],
