@@ -47,4 +47,26 @@ describe("the comments route", () => {
     await settled();
     await page.screenshot({ path: "../../../test-results/comments/from-article.png" });
   });
+
+  it("writes its own texts in Arabic and the comments in their own direction", async () => {
+    await page.viewport(390, 844);
+    const app = apps.keep(
+      await startAppAt("/comments/article/1?title=Rivers", {
+        prefs: { "news.prefs.lang": '"ar"' },
+        secure: { api_token: SEEDED_READER.token },
+      }),
+    );
+    await expect.poll(commentsShown).not.toBeNull();
+    await settled();
+    const walker = document.createTreeWalker(top() as HTMLElement, NodeFilter.SHOW_TEXT);
+    const own: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.parentElement?.closest("[dir=auto]")) own.push(node.textContent ?? "");
+    }
+    expect(own.join(" ").match(/[A-Za-z]{2,}/g)).toBeNull();
+    const body = top()?.querySelector("[data-comment] p") as HTMLElement;
+    expect(getComputedStyle(body).direction).toBe("ltr");
+    expect(app.element.querySelector("[dir=rtl]")).not.toBeNull();
+    await page.screenshot({ path: "../../../test-results/comments/arabic.png" });
+  });
 });

@@ -1,6 +1,11 @@
 import axe from "axe-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
+import type { User } from "../../core/auth/models";
+import { sessionProvider } from "../../core/auth/session";
+import type { Container } from "../../core/container";
+import { tokenStoreProvider } from "../../core/storage/token-store";
 import { settled } from "../../test-support/app-at";
 import { clearDevLog, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
@@ -95,6 +100,25 @@ describe("the comments screen", () => {
     expect(await devLog("reader/toggle", "POST")).toEqual([]);
     await within().getByRole("button", { name: "Sign in to comment" }).click();
     expect(screen?.pushed.map((p) => p.location)).toEqual(["/sign-in", "/sign-in"]);
+  });
+
+  it("loads the list anew when the reader signs in and when they sign out", async () => {
+    await open({ signedIn: false });
+    const c = screen?.container as Container;
+    await c.read(tokenStoreProvider).write(SEEDED_READER.token);
+    c.read(sessionProvider)
+      .getState()
+      .signedIn({ id: SEEDED_READER.id, name: SEEDED_READER.name } as User);
+    // the seeded reader likes the first comment; a guest sees no like of their own
+    await expect.poll(() => $("[data-comment='1'] [aria-label=Unlike]")).not.toBeNull();
+    expect(within().getByRole("button", { name: "Reply" }).elements().length).toBeGreaterThan(0);
+    await c.read(sessionProvider).getState().signOut();
+    await expect.poll(() => $("[data-comment='1'] [aria-label=Like]")).not.toBeNull();
+    expect(within().getByRole("button", { name: "Reply" }).elements()).toHaveLength(0);
+    expect((await devLog(PATH, "GET")).map((r) => r.headers.authorization ?? null)).toEqual([
+      expect.stringContaining(SEEDED_READER.token),
+      null,
+    ]);
   });
 
   it("likes at once and puts the like back when the back-end refuses", async () => {
