@@ -135,8 +135,9 @@ export function CommentsScreen({ type, id, title }: CommentsScreenProps) {
         {query.data ? <CountRoll value={commentTotal(query.data)} className={styles.count} /> : null}
       </div>
       {title ? (
-        <p className={styles.subject} dir="auto">
-          {title}
+        // the story's own direction inside the line, the line itself under the page's title
+        <p className={styles.subject}>
+          <span dir="auto">{title}</span>
         </p>
       ) : null}
       <VoSegmented
