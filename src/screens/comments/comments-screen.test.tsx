@@ -283,6 +283,22 @@ describe("the comments screen", () => {
     await expect.poll(() => $(`[data-comment="${id}"]`)).toBeNull();
   });
 
+  it("offers no way to hide an author the back-end names without an id", async () => {
+    await devControl("respond", {
+      path: PATH,
+      method: "GET",
+      status: 200,
+      body: { data: { comments: [{ id: 77, body: "Nameless words.", author: { name: "Someone" } }] } },
+    });
+    screen = await renderScreen(<CommentsScreen type="article" id={STORY} title={null} />, {
+      signedIn: true,
+    });
+    await expect.poll(cardIds).toEqual([77]);
+    await openMenu(77);
+    await expect.element(sheetButton("Report")).toBeVisible();
+    expect(sheetButton(/^Hide comments from/).elements()).toHaveLength(0);
+  });
+
   it("shows the failure with a retry, and the empty state when nobody has written", async () => {
     await devControl("respond", {
       path: PATH,
