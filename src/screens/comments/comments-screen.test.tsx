@@ -156,6 +156,8 @@ describe("the comments screen", () => {
       .click();
     await expect.element(within().getByText(/^Replying to /)).toBeVisible();
     await write("  Agreed, and well put.  ");
+    await settled();
+    await page.screenshot({ path: "../../../test-results/comments/replying.png" });
     await sendNow();
     await expect
       .poll(() => bodies(PATH, "POST"))
@@ -266,6 +268,8 @@ describe("the comments screen", () => {
     const id = cardIds()[0] as number;
     await openMenu(id);
     expect(sheetButton("Edit").elements()).toHaveLength(0);
+    await settled();
+    await page.screenshot({ path: "../../../test-results/comments/menu.png" });
     await sheetButton("Report").click();
     await sheetButton("Off topic").click();
     await expect.poll(() => bodies(`comments/${id}/report`, "POST")).toEqual([{ reason: "off_topic" }]);
