@@ -44,6 +44,11 @@ const stops: Stop[] = [
     path: "/article/1",
     ready: (page) => page.getByTestId("article-html").first(),
   },
+  {
+    screen: "comments",
+    path: "/comments/article/1?title=Rivers",
+    ready: (page) => page.locator("[data-comment]").first(),
+  },
   { screen: "search", path: "/search", ready: (page) => page.locator("[data-rank-row]").first() },
   {
     screen: "saved",

@@ -278,6 +278,29 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     }),
   },
   {
+    name: "a story's comments",
+    path: "comments/article/1",
+    call: (api) => api.comments("article", 1, "new"),
+    count: (comments) => (comments as unknown[]).length,
+    required: false,
+    wrongTypes: { comments: { 1: "First!" } },
+    enormous: () => ({
+      comments: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 1, body: `Comment ${i}` })),
+    }),
+  },
+  {
+    name: "a posted comment",
+    path: "comments/article/1",
+    signedIn: true,
+    call: (api) => api.postComment("article", 1, "Well put."),
+    count: (posted) => Object.keys((posted as { comment: { json: JsonObject } }).comment.json).length,
+    required: true,
+    wrongTypes: { comment: "Well put.", held: "yes" },
+    enormous: () => ({
+      comment: Object.fromEntries(Array.from({ length: ENORMOUS }, (_, i) => [`field${i}`, i])),
+    }),
+  },
+  {
     name: "an article's summary",
     path: "articles/5/summary",
     call: (api) => api.summary(5),

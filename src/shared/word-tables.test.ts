@@ -34,6 +34,7 @@ const INDIRECT: Record<string, readonly string[]> = {
     "Something went wrong.",
   ],
   "src/api/saved-items.ts": ["This phone could not keep the change."],
+  "src/screens/comments/comment-rules.ts": ["Spam", "Abuse", "Something else"],
 };
 
 function sourceFiles(dir: string): string[] {

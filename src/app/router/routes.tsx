@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { isCommentType } from "../../api/comment-queries";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
 import type { RouteInfo } from "../../shared/navigation";
@@ -49,6 +50,15 @@ const following = lazyRoute(() =>
   import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
 );
 const saved = lazyRoute(() => import("../../screens/saved/saved-screen").then((m) => m.SavedScreen));
+const comments = lazyRoute(() =>
+  import("../../screens/comments/comments-screen").then((m) => ({ route }: RouteScreenProps) => (
+    <m.CommentsScreen
+      type={isCommentType(route.params.type) ? route.params.type : "article"}
+      id={/^\d+$/.test(route.params.id ?? "") ? Number(route.params.id) : 0}
+      title={route.query.get("title")}
+    />
+  )),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -127,7 +137,12 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/live/:id" },
     { pattern: "/radio-player", rootLevel: true, overlay: true },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
-    { pattern: "/comments/:type/:id" },
+    {
+      pattern: "/comments/:type/:id",
+      ...comments,
+      // only the things that carry comments; any other kind is a page the app does not have
+      screen: (route) => (isCommentType(route.params.type) ? comments.screen(route) : null),
+    },
     { pattern: "/browser", rootLevel: true, ...browser },
     { pattern: "/legal", rootLevel: true, ...legalList },
     { pattern: "/legal/:key", rootLevel: true, ...legalPage },
