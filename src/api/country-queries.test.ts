@@ -9,7 +9,7 @@ const list = [
   ["KE", "Kenya"],
   ["NO", "Norway"],
   ["AR", "Argentina"],
-].map(([code, name]) => CountryInfo.fromJson({ code, name }));
+].map(([code, name]) => CountryInfo.fromJson({ code: code ?? "", name: name ?? "" }));
 
 describe("countryLabel", () => {
   it.each<[string, readonly CountryInfo[] | null, string | null, string]>([
