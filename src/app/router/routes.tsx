@@ -48,6 +48,9 @@ const search = lazyRoute(() => import("../../screens/search/search-screen").then
 const following = lazyRoute(() =>
   import("../../screens/following/following-screen").then((m) => m.FollowingScreen),
 );
+const topicAlerts = lazyRoute(() =>
+  import("../../screens/alerts/topic-alerts-screen").then((m) => m.TopicAlertsScreen),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -126,7 +129,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/settings" },
     { pattern: "/profile" },
     { pattern: "/following", ...following },
-    { pattern: "/alerts/topics" },
+    { pattern: "/alerts/topics", ...topicAlerts },
     { pattern: "/devices" },
     { pattern: "/inbox" },
   ];

@@ -4,6 +4,7 @@ export const glyphs = {
   arrowLeft: 0xe058,
   arrowRight: 0xe06c,
   bell: 0xe0ce,
+  bellSlash: 0xe0d4,
   bookmarkSimple: 0xe0ea,
   broadcast: 0xe0f2,
   caretLeft: 0xe138,
@@ -31,6 +32,7 @@ export const glyphs = {
   magnifyingGlass: 0xe30c,
   mapPin: 0xe316,
   moon: 0xe330,
+  moonStars: 0xe58e,
   newspaper: 0xe344,
   phone: 0xe3b8,
   play: 0xe3d0,
@@ -59,6 +61,7 @@ export const glyphs = {
   password: 0xe752,
   television: 0xe754,
   radio: 0xe77e,
+  bellRinging: 0xe5e8,
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
