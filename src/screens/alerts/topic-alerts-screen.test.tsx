@@ -1,7 +1,10 @@
 import axe from "axe-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { settled } from "../../test-support/app-at";
+import { SEEDED_READER } from "../../../dev-backend/auth-store";
+import { paths } from "../../shared/paths";
+import { settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { clearDevLog, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { TopicAlertsScreen } from "./topic-alerts-screen";
@@ -191,4 +194,27 @@ describe("the topic alerts screen", () => {
       [],
     );
   });
+});
+
+describe("the topic alerts page in the app", () => {
+  const apps = appPerTest();
+
+  it.each(["light", "dark"] as const)(
+    "opens at its path and writes its texts in Arabic, right to left (%s)",
+    async (colorScheme) => {
+      await page.viewport(390, 844);
+      const app = apps.keep(
+        await startAppAt(paths.alertTopics, {
+          prefs: { "news.prefs.lang": '"ar"' },
+          secure: { api_token: SEEDED_READER.token },
+          colorScheme,
+        }),
+      );
+      await expect.poll(() => app.element.querySelector("[data-topic]")).not.toBeNull();
+      await settled();
+      await page.screenshot({ path: `../../../test-results/alerts/topic-alerts-ar-${colorScheme}.png` });
+      expect(app.element.querySelector("[dir=rtl]")).not.toBeNull();
+      expect(app.element.textContent).toContain("التنبيهات من المواضيع التي أتابعها");
+    },
+  );
 });
