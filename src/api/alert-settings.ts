@@ -78,7 +78,7 @@ interface Sent {
  * what the back-end holds; a failed change is taken out of the layers, which rolls the screen back
  * to the confirmed document whatever else failed beside it.
  */
-export class AlertSettingsController {
+class AlertSettingsController {
   private _seq = 0;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
   private _pending: AlertPatch = {};

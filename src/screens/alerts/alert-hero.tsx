@@ -12,7 +12,7 @@ import styles from "./alert-hero.module.css";
 const RING_SECONDS = 0.9;
 
 /** Three swings of the bell that die away: the angle in radians at t from 0 to 1. */
-export function ringAngle(t: number): number {
+function ringAngle(t: number): number {
   return 0.45 * (1 - t) * Math.sin(6 * Math.PI * t);
 }
 

@@ -12,7 +12,7 @@ import { RowGlyph, RowLogo } from "../following/following-rows";
 import styles from "./topic-alert-rows.module.css";
 
 /** The page of a followed topic: its section, its source or its tag. */
-export function openTopic(navigator: Navigator, topic: AlertTopic): void {
+function openTopic(navigator: Navigator, topic: AlertTopic): void {
   if (topic.type === "category") navigator.push(paths.category(topic.slug));
   else if (topic.type === "source")
     navigator.push(paths.source(topic.slug, { name: topic.name, id: topic.id }));
