@@ -1,12 +1,18 @@
 import type { JsonObject } from "../core/api/api-client";
 import * as models from "../models/coerce";
 import { AlertSettings, Follows, Story, Video } from "../models/models";
-import type { Envelope } from "./envelope";
+import { type Envelope, mustBeList } from "./envelope";
 import { Paged } from "./paged";
 
 export interface Bookmarks {
   stories: Paged<Story>;
   videos: Video[];
+}
+
+// without its list of topics every followed topic would vanish from the alert settings
+function alertSettingsOf(data: JsonObject): AlertSettings {
+  mustBeList(data.topics);
+  return new AlertSettings(data);
 }
 
 /** The reader's own state on the back-end: likes, follows, bookmarks, history and alerts. */
@@ -45,11 +51,12 @@ export function readerApi(backend: Envelope) {
     },
 
     async alerts(): Promise<AlertSettings> {
-      return new AlertSettings(await backend.get("reader/alerts"));
+      return alertSettingsOf(await backend.get("reader/alerts"));
     },
 
+    /** Sends the changed settings as they are; the answer is the whole updated document. */
     async updateAlerts(changes: JsonObject): Promise<AlertSettings> {
-      return new AlertSettings(await backend.patch("reader/alerts", changes));
+      return alertSettingsOf(await backend.patch("reader/alerts", changes));
     },
 
     /** The push topics to subscribe to. */

@@ -393,6 +393,9 @@ export class AlertTopic {
   get name(): string {
     return models.text(this.json.name);
   }
+  get slug(): string {
+    return models.text(this.json.slug);
+  }
   get image(): string | null {
     return models._str(this.json.image);
   }

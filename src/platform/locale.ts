@@ -2,7 +2,7 @@
 export interface PhoneLocale {
   /** BCP 47 tags in the phone's order of preference, e.g. ["pt-BR", "en-US"]. */
   languages(): readonly string[];
-  /** A region/city time-zone name such as "Europe/Lisbon", or null when the platform cannot tell. */
+  /** A region/city time-zone name such as "Europe/Lisbon" or "UTC", or null when the platform cannot tell. */
   timeZone(): string | null;
 }
 
@@ -12,7 +12,7 @@ export function createPhoneLocale(): PhoneLocale {
     timeZone: () => {
       try {
         const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-        return zone?.includes("/") ? zone : null;
+        return zone?.includes("/") || zone === "UTC" ? zone : null;
       } catch {
         return null;
       }

@@ -6,6 +6,7 @@ import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-c
 import { ApiException } from "../core/api/api-exception";
 import { CoreConfig } from "../core/config/core-config";
 import { readConfig, remoteConfigProvider } from "../core/remote-config/remote-config-provider";
+import type { AlertSettings } from "../models/models";
 import { appNavigator, type RunningApp, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
 import {
@@ -277,6 +278,20 @@ const API_ENDPOINTS: ApiEndpoint[] = [
       sources: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 1, name: `Source ${i}` })),
     }),
   },
+  ...(["the alert settings", "a saved alert change"] as const).map(
+    (name): ApiEndpoint => ({
+      name,
+      path: "reader/alerts",
+      signedIn: true,
+      call: (api) => (name === "the alert settings" ? api.alerts() : api.updateAlerts({ topics_on: false })),
+      count: (settings) => (settings as AlertSettings).topics.length,
+      required: true,
+      wrongTypes: { topics: { "source:1": true }, quiet: "on" },
+      enormous: () => ({
+        topics: Array.from({ length: ENORMOUS }, (_, i) => ({ type: "tag", id: i + 1, name: `Topic ${i}` })),
+      }),
+    }),
+  ),
   {
     name: "a story's comments",
     path: "comments/article/1",

@@ -59,6 +59,9 @@ const comments = lazyRoute(() =>
     />
   )),
 );
+const topicAlerts = lazyRoute(() =>
+  import("../../screens/alerts/topic-alerts-screen").then((m) => m.TopicAlertsScreen),
+);
 const legalList = lazyRoute(() => import("../../screens/legal/legal-screens").then((m) => m.LegalListScreen));
 const legalPage = lazyRoute(() =>
   import("../../screens/legal/legal-screens").then((m) => ({ route }: RouteScreenProps) => (
@@ -151,7 +154,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/settings", ...settings },
     { pattern: "/profile", ...profile },
     { pattern: "/avatar-crop", rootLevel: true, ...avatarCrop },
-    { pattern: "/alerts/topics" },
+    { pattern: "/alerts/topics", ...topicAlerts },
     { pattern: "/devices" },
     { pattern: "/inbox" },
   ];

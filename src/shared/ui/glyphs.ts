@@ -4,6 +4,7 @@ export const glyphs = {
   arrowLeft: 0xe058,
   arrowRight: 0xe06c,
   bell: 0xe0ce,
+  bellSlash: 0xe0d4,
   bookmarkSimple: 0xe0ea,
   broadcast: 0xe0f2,
   camera: 0xe10e,
@@ -36,6 +37,7 @@ export const glyphs = {
   magnifyingGlass: 0xe30c,
   mapPin: 0xe316,
   moon: 0xe330,
+  moonStars: 0xe58e,
   newspaper: 0xe344,
   paperPlaneRight: 0xe396,
   pencilSimple: 0xe3b4,
@@ -71,6 +73,7 @@ export const glyphs = {
   television: 0xe754,
   radio: 0xe77e,
   devices: 0xeba4,
+  bellRinging: 0xe5e8,
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
