@@ -9,6 +9,7 @@ import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
+import { createPushMessaging, type PushMessaging } from "./push-messaging";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
@@ -37,6 +38,8 @@ export interface Platform {
   speech: Speech;
   shareSheet: ShareSheet;
   statusBar: StatusBar;
+  /** None where the build has no push service (the browser). */
+  push: PushMessaging | null;
 }
 
 export function createPlatform(): Platform {
@@ -59,5 +62,6 @@ export function createPlatform(): Platform {
     speech: createSpeech(),
     shareSheet: createShareSheet(),
     statusBar: createStatusBar(),
+    push: createPushMessaging(),
   };
 }

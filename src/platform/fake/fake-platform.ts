@@ -16,6 +16,7 @@ import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FailSwitch } from "./fail-switch";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakePush } from "./fake-push";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -131,6 +132,7 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   shareSheet: FakeShareSheet;
   statusBar: FakeStatusBar;
+  push: FakePush;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -266,5 +268,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     speech: new FakeSpeech(switches, options.speechMaxLength),
     shareSheet: new FakeShareSheet(switches),
     statusBar: new FakeStatusBar(switches),
+    push: new FakePush(switches),
   };
 }
