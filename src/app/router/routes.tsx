@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
-import type { RouteInfo } from "../../shared/navigation";
+import { type RouteInfo, useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { lazyRoute, type RouteScreenProps } from "./lazy-route";
+import { linkTarget } from "./link-route";
 import type { RouteDef } from "./route-table";
 
 // Only the splash and the first tab come with the app's first script; every other screen is
@@ -23,6 +24,16 @@ const browser = lazyRoute(() =>
   import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
+);
+const inbox = lazyRoute(() =>
+  import("../../screens/inbox/inbox-screen").then((m) => () => {
+    const navigator = useNavigator();
+    const open = (link: Readonly<Record<string, unknown>>) => {
+      const target = linkTarget(link);
+      if (target) navigator.push(target.path, target.extra);
+    };
+    return <m.InboxScreen onOpen={open} />;
+  }),
 );
 const onboarding = lazyRoute(() =>
   import("../../screens/onboarding/onboarding-screen").then((m) => ({ route }: RouteScreenProps) => (
@@ -128,6 +139,6 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/following", ...following },
     { pattern: "/alerts/topics" },
     { pattern: "/devices" },
-    { pattern: "/inbox" },
+    { pattern: "/inbox", ...inbox },
   ];
 }
