@@ -35,6 +35,7 @@ const inbox = lazyRoute(() =>
     return <m.InboxScreen onOpen={open} />;
   }),
 );
+const devices = lazyRoute(() => import("../../screens/devices/devices-screen").then((m) => m.DevicesScreen));
 const onboarding = lazyRoute(() =>
   import("../../screens/onboarding/onboarding-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.OnboardingScreen next={route.query.get("next")} />
@@ -138,7 +139,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/profile" },
     { pattern: "/following", ...following },
     { pattern: "/alerts/topics" },
-    { pattern: "/devices" },
+    { pattern: "/devices", ...devices },
     { pattern: "/inbox", ...inbox },
   ];
 }
