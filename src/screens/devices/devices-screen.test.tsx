@@ -2,9 +2,8 @@ import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
-import { pathOf } from "../../app/router/navigator";
 import type { Device } from "../../core/auth/models";
-import { appNavigator, settled, startAppAt } from "../../test-support/app-at";
+import { settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
 import { devControl, devLog } from "../../test-support/dev-control";
 import { deviceMeta } from "./devices-screen";
@@ -28,7 +27,7 @@ describe("the signed-in devices", () => {
       .toBeVisible();
     await page.getByRole("alertdialog").getByRole("button", { name: "Sign out" }).click();
     await expect.element(page.getByText("Samsung Galaxy Tab S9 was signed out.")).toBeVisible();
-    await expect.poll(() => document.body.textContent?.includes("Samsung Galaxy Tab S9 0.9.4")).toBe(false);
+    await expect.element(page.getByText("Samsung Galaxy Tab S9", { exact: true })).not.toBeInTheDocument();
     expect(document.querySelectorAll("[data-testid=vo-divider]")).toHaveLength(0);
     expect(await devLog("auth/devices/2", "DELETE")).toHaveLength(1);
   });
@@ -68,10 +67,8 @@ describe("the signed-in devices", () => {
   });
 
   it("sends a reader who is not signed in to the sign-in page", async () => {
-    apps.keep(await startAppAt("/devices"));
-    await expect
-      .poll(() => location.pathname.endsWith("/sign-in") || document.querySelector("form") !== null)
-      .toBe(true);
+    const app = apps.keep(await startAppAt("/devices"));
+    await expect.poll(() => app.platform.addressBar.location.split("?")[0]).toBe("/sign-in");
   });
 });
 

@@ -1,7 +1,6 @@
 import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { pathOf } from "../../app/router/navigator";
 import type { PushMessage } from "../../platform/push-messaging";
 import { inboxProvider } from "../../shared/push/inbox";
 import { appNavigator, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
@@ -24,7 +23,7 @@ async function pushReady(
   return app;
 }
 
-const topPath = (app: RunningApp) => pathOf(appNavigator(app.container).top()?.location ?? "");
+const topPath = (app: RunningApp) => app.platform.addressBar.location.split("?")[0];
 const inboxTitles = (app: RunningApp) =>
   app.container
     .read(inboxProvider)
