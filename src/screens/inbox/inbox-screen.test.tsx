@@ -161,3 +161,15 @@ describe.each(["light", "dark"] as const)("in the %s theme", (colorScheme) => {
     ).toEqual([]);
   });
 });
+
+describe("in Arabic", () => {
+  it("the inbox reads from the right, its title and empty state in Arabic", async () => {
+    await page.viewport(390, 844);
+    const app = await pushReady("/inbox", { prefs: { "news.prefs.lang": '"ar"' } });
+    await expect.poll(() => app.element.querySelector("[dir]")?.getAttribute("dir")).toBe("rtl");
+    await expect.element(page.getByRole("heading", { name: "الإشعارات" })).toBeVisible();
+    await expect.element(page.getByText("لا توجد إشعارات بعد")).toBeVisible();
+    await settled();
+    await page.screenshot({ path: "../../../test-results/inbox/empty-arabic.png" });
+  });
+});
