@@ -1,3 +1,5 @@
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
 import { isNative } from "./native";
 
 /** The four values the push service is started with, as text. */
@@ -50,31 +52,34 @@ function asMessage(notification: {
 }
 
 function createNativePush(): PushMessaging {
-  const plugin = import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+  // Registered here without the package's web half, which needs the Firebase web SDK the app does
+  // not ship: the browser build has no push service at all.
+  const plugin = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
   return {
     // The Android build carries its project in the push service's own resource file, read by the
     // plugin when the app starts: the settings only tell whether this build uses push at all.
     async initialise() {
-      await plugin;
+      if (!Capacitor.isPluginAvailable("FirebaseMessaging"))
+        throw new Error("This build has no push service");
     },
     async requestPermission() {
-      await (await plugin).requestPermissions();
+      await plugin.requestPermissions();
     },
     async register() {
-      await (await plugin).getToken();
+      await plugin.getToken();
     },
     async onToken(listener) {
-      const handle = await (await plugin).addListener("tokenReceived", (e) => listener(e.token));
+      const handle = await plugin.addListener("tokenReceived", (e) => listener(e.token));
       return () => void handle.remove();
     },
     async onForeground(listener) {
-      const handle = await (await plugin).addListener("notificationReceived", (e) =>
+      const handle = await plugin.addListener("notificationReceived", (e) =>
         listener(asMessage(e.notification)),
       );
       return () => void handle.remove();
     },
     async onOpened(listener) {
-      const handle = await (await plugin).addListener("notificationActionPerformed", (e) =>
+      const handle = await plugin.addListener("notificationActionPerformed", (e) =>
         listener(asMessage(e.notification)),
       );
       return () => void handle.remove();
@@ -85,10 +90,10 @@ function createNativePush(): PushMessaging {
       return null;
     },
     async subscribe(topic) {
-      await (await plugin).subscribeToTopic({ topic });
+      await plugin.subscribeToTopic({ topic });
     },
     async unsubscribe(topic) {
-      await (await plugin).unsubscribeFromTopic({ topic });
+      await plugin.unsubscribeFromTopic({ topic });
     },
   };
 }
