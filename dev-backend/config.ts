@@ -35,6 +35,11 @@ function defaultConfigDocument(): Record<string, unknown> {
       },
     },
     demo: { otp_code: "246810" },
+    push: {
+      project_id: "quillora-dev",
+      sender_id: "240000000001",
+      android: { api_key: "dev-push-key", app_id: "1:240000000001:android:dev" },
+    },
     pages: { terms_url: "https://quillora.test/terms", privacy_url: "https://quillora.test/privacy" },
     news: {
       features: {

@@ -11,6 +11,7 @@ import { useContainer } from "../core/container-react";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { appLanguageProvider } from "../shared/language";
 import { BrandedApp } from "./branded-app";
+import { watchPush } from "./push-reactions";
 import { pathOf } from "./router/navigator";
 import { routerProvider } from "./router/router-provider";
 
@@ -97,6 +98,7 @@ function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
   inserted.add(container);
   watchSignIn(container);
+  watchPush(container);
   // The site metadata is asked for at start and kept for the whole run, so that the menus
   // that read it later find it already loaded.
   container.onDispose(new QueryObserver(container.queryClient, metaProvider).subscribe(() => {}));

@@ -11,6 +11,7 @@ import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
 import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
+import { createPushMessaging, type PushMessaging } from "./push-messaging";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
@@ -41,6 +42,8 @@ export interface Platform {
   statusBar: StatusBar;
   photoPicker: PhotoPicker;
   clipboard: Clipboard;
+  /** None where the build has no push service (the browser). */
+  push: PushMessaging | null;
 }
 
 export function createPlatform(): Platform {
@@ -65,5 +68,6 @@ export function createPlatform(): Platform {
     statusBar: createStatusBar(),
     photoPicker: createPhotoPicker(),
     clipboard: createClipboard(),
+    push: createPushMessaging(),
   };
 }

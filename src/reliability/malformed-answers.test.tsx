@@ -316,6 +316,16 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     }),
   },
   {
+    name: "the reader's push topics",
+    path: "reader/topics",
+    signedIn: true,
+    call: (api) => api.topics(false),
+    count: (topics) => (topics as unknown[]).length,
+    required: false,
+    wrongTypes: { topics: "news" },
+    enormous: () => ({ topics: Array.from({ length: ENORMOUS }, (_, i) => `source_${i}`) }),
+  },
+  {
     name: "an article's summary",
     path: "articles/5/summary",
     call: (api) => api.summary(5),

@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { isCommentType } from "../../api/comment-queries";
 import { HomeScreen } from "../../screens/home/home-screen";
 import { SplashScreen } from "../../screens/splash-screen";
-import type { RouteInfo } from "../../shared/navigation";
+import { type RouteInfo, useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { lazyRoute, type RouteScreenProps } from "./lazy-route";
+import { linkTarget } from "./link-route";
 import type { RouteDef } from "./route-table";
 
 // Only the splash and the first tab come with the app's first script; every other screen is
@@ -25,6 +26,17 @@ const browser = lazyRoute(() =>
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
   )),
 );
+const inbox = lazyRoute(() =>
+  import("../../screens/inbox/inbox-screen").then((m) => () => {
+    const navigator = useNavigator();
+    const open = (link: Readonly<Record<string, unknown>>) => {
+      const target = linkTarget(link);
+      if (target) navigator.push(target.path, target.extra);
+    };
+    return <m.InboxScreen onOpen={open} />;
+  }),
+);
+const devices = lazyRoute(() => import("../../screens/devices/devices-screen").then((m) => m.DevicesScreen));
 const onboarding = lazyRoute(() =>
   import("../../screens/onboarding/onboarding-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.OnboardingScreen next={route.query.get("next")} />
@@ -155,7 +167,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/profile", ...profile },
     { pattern: "/avatar-crop", rootLevel: true, ...avatarCrop },
     { pattern: "/alerts/topics", ...topicAlerts },
-    { pattern: "/devices" },
-    { pattern: "/inbox" },
+    { pattern: "/devices", ...devices },
+    { pattern: "/inbox", ...inbox },
   ];
 }

@@ -18,6 +18,7 @@ import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
 import { FakePhotoPicker } from "./fake-photo-picker";
+import { FakePush } from "./fake-push";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -135,6 +136,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   photoPicker: FakePhotoPicker;
   clipboard: FakeClipboard;
+  push: FakePush;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -272,5 +274,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     statusBar: new FakeStatusBar(switches),
     photoPicker: new FakePhotoPicker(switches),
     clipboard: new FakeClipboard(switches),
+    push: new FakePush(switches),
   };
 }

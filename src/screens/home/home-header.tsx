@@ -18,6 +18,7 @@ import { NetImage } from "../../shared/ui/net-image";
 import { VoPill } from "../../shared/ui/pills";
 import { useScrollToTop } from "../../shared/ui/scroll-to-top";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
+import { InboxBell } from "../../widgets/inbox-bell";
 import { PHOTO_GLYPH } from "../../widgets/story-parts";
 import styles from "./home-header.module.css";
 
@@ -26,7 +27,6 @@ const SHRINK = 14;
 const GLASS_AFTER = SHRINK + 24;
 export const HEADER_EXTENT = 64 + 54;
 const SEARCH = { glyph: glyphs.magnifyingGlass };
-const BELL = { glyph: glyphs.bell };
 const USER = { glyph: glyphs.user };
 const PILL_WIDTHS = [64, 92, 80, 96, 84];
 const MAX_SECTION_PILLS = 8;
@@ -115,11 +115,7 @@ export function HomeHeader({
               </Scaled>
             ) : null}
             <Scaled by={t} size={40}>
-              <CircleBtn
-                icon={BELL}
-                tooltip={tr("Notifications")}
-                onTap={() => navigator.push(paths.inbox)}
-              />
+              <InboxBell />
             </Scaled>
             <Scaled by={t} size={40}>
               <AccountControl />

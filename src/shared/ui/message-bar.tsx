@@ -1,5 +1,7 @@
 import { AnimatePresence, motion } from "motion/react";
+import { tr } from "../i18n";
 import { cx } from "./css-vars";
+import { glyphs } from "./glyphs";
 import { Icon, type IconSpec } from "./icon";
 import styles from "./message-bar.module.css";
 import { VoMotion } from "./motion";
@@ -11,10 +13,17 @@ export interface Message {
   text: string;
   error: boolean;
   icon: IconSpec;
+  /** Offered on the bar; the message then stays until the reader takes it or closes the bar. */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  label: string;
+  run(): void;
 }
 
 /** The bar of short messages at the bottom of the screen; it shows one at a time. */
-export function MessageBar({ message }: { message: Message | null }) {
+export function MessageBar({ message, onDismiss }: { message: Message | null; onDismiss?: () => void }) {
   const duration = VoMotion.of(250) / 1000;
   // The bar's colours swap with the brightness, which no theme colour follows on its own.
   const dark = useVoTheme().brightness === "dark";
@@ -39,6 +48,23 @@ export function MessageBar({ message }: { message: Message | null }) {
               className={message.error ? styles.errorIcon : undefined}
             />
             <span className={styles.text}>{message.text}</span>
+            {message.action ? (
+              <>
+                <button
+                  type="button"
+                  className={styles.action}
+                  onClick={() => {
+                    onDismiss?.();
+                    message.action?.run();
+                  }}
+                >
+                  {message.action.label}
+                </button>
+                <button type="button" className={styles.close} aria-label={tr("Close")} onClick={onDismiss}>
+                  <Icon glyph={glyphs.x} size={16} />
+                </button>
+              </>
+            ) : null}
           </motion.div>
         ) : null}
       </AnimatePresence>

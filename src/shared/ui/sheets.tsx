@@ -7,7 +7,7 @@ import { errorText } from "../error-text";
 import { ConfirmDialog } from "./confirm-dialog";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
-import { type Message, MessageBar } from "./message-bar";
+import { type Message, type MessageAction, MessageBar } from "./message-bar";
 import { ModalLayer, type ModalView } from "./modal-layer";
 
 /** How long a message stays on screen. */
@@ -15,7 +15,7 @@ export const MESSAGE_MS = 4000;
 
 interface MessengerState {
   current: Message | null;
-  show(text: string, error: boolean, icon: IconSpec | undefined): void;
+  show(text: string, error: boolean, icon: IconSpec | undefined, action?: MessageAction): void;
   hide(): void;
 }
 
@@ -28,10 +28,12 @@ export const messengerKey = provider("messengerKey", (c) => {
   let nextId = 1;
   const store = createStore<MessengerState>()((set, get) => ({
     current: null,
-    show(text, error, icon) {
+    show(text, error, icon, action) {
       clearTimeout(timer);
       const id = nextId++;
-      set({ current: { id, text, error, icon: icon ?? (error ? ERROR_ICON : DONE_ICON) } });
+      set({ current: { id, text, error, icon: icon ?? (error ? ERROR_ICON : DONE_ICON), action } });
+      // a message that offers an action waits for the reader to take it or put it away
+      if (action) return;
       timer = setTimeout(() => {
         if (get().current?.id === id) set({ current: null });
       }, MESSAGE_MS);
@@ -140,12 +142,12 @@ export function showVoDialog<T>(
 export function showMessage(
   container: Container,
   text: string,
-  options: { error?: boolean; icon?: IconSpec } = {},
+  options: { error?: boolean; icon?: IconSpec; action?: MessageAction } = {},
 ): void {
   container
     .read(messengerKey)
     .getState()
-    .show(text, options.error ?? false, options.icon);
+    .show(text, options.error ?? false, options.icon, options.action);
 }
 
 export function showError(container: Container, error: unknown): void {
@@ -181,7 +183,8 @@ export const VoInsets = {
 
 /** The message bar, watching the messages on its own so a new one does not redraw the open sheets. */
 function Messages() {
-  return <MessageBar message={useWatch(messengerKey, (s) => s.current)} />;
+  const hide = useWatch(messengerKey, (s) => s.hide);
+  return <MessageBar message={useWatch(messengerKey, (s) => s.current)} onDismiss={hide} />;
 }
 
 /** Draws the open sheets and dialogs and the message bar; the app root renders it once. */
