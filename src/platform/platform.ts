@@ -9,6 +9,7 @@ import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
+import { createRadioAudio, type RadioAudio } from "./radio-audio";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
@@ -30,6 +31,7 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
+  radioAudio: RadioAudio;
   colorScheme: ColorScheme;
   fileCache: FileCache;
   addressBar: AddressBar;
@@ -52,6 +54,7 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    radioAudio: createRadioAudio(),
     addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),

@@ -16,6 +16,7 @@ import { isWebAddress, type UrlLauncher } from "../url-launcher";
 import { FailSwitch } from "./fail-switch";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakeRadioAudio } from "./fake-radio-audio";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -122,6 +123,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: UrlLauncher & { opened: string[] };
   orientation: Orientation & { locked: boolean | null; lock: "portrait" | "landscape" | "none" | null };
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
+  radioAudio: FakeRadioAudio;
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
@@ -260,6 +262,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reducedMotion,
     urlLauncher,
     backgroundAudio,
+    radioAudio: new FakeRadioAudio(),
     colorScheme,
     fileCache: new FakeFileCache(switches),
     fontLoader: new FakeFontLoader(switches),
