@@ -55,6 +55,19 @@ const legalPage = lazyRoute(() =>
   )),
 );
 
+function radioRoute(showMini: boolean) {
+  return lazyRoute(() =>
+    Promise.all([import("../../screens/radio/radio-screen"), import("../../screens/radio/radio-grid")]).then(
+      ([screen, grid]) =>
+        ({ route }: RouteScreenProps) => (
+          <screen.RadioScreen play={grid.playParam(route.query.get("play"))} showMini={showMini} />
+        ),
+    ),
+  );
+}
+const radioInShell = radioRoute(false);
+const radioPage = radioRoute(true);
+
 /** Every tab key the app knows, in the order the router lists them. */
 export const KNOWN_TABS = [
   "home",
@@ -74,6 +87,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
   categories: (route) => categories.screen(route),
   search: (route) => search.screen(route),
+  radio: (route, inShell) => (inShell ? radioInShell : radioPage).screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.

@@ -33,6 +33,7 @@ export const glyphs = {
   moon: 0xe330,
   newspaper: 0xe344,
   phone: 0xe3b8,
+  pause: 0xe39e,
   play: 0xe3d0,
   playCircle: 0xe3d2,
   plus: 0xe3d4,
