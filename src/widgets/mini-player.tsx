@@ -48,7 +48,7 @@ function blend(from: number, to: number, share: number): number {
   return out >>> 0;
 }
 
-function _Bar({ station }: { station: RadioStation }) {
+const _Bar = function Bar({ station }: { station: RadioStation }) {
   const navigator = useNavigator();
   const player = useProvider(radioPlayerProvider);
   const state = usePlayerState();
@@ -145,7 +145,7 @@ function _Bar({ station }: { station: RadioStation }) {
       </Pressable>
     </motion.div>
   );
-}
+};
 
 /** The floating bar of the station in the player; it slides in and out as stations come and go. */
 export function MiniPlayer() {

@@ -37,7 +37,7 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
 }
 
 /** Six placeholder tiles in two columns while the stations load. */
-export function _RadioSkeleton() {
+const _RadioSkeleton = function RadioSkeleton() {
   const [ref, width] = useWidth();
   const box = Math.max(0, (width - 46) / 2);
   return (
@@ -55,7 +55,7 @@ export function _RadioSkeleton() {
       </Shimmer>
     </div>
   );
-}
+};
 
 function StationGrid({
   stations,
