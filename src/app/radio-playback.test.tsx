@@ -1,14 +1,14 @@
 import { expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { newsApiProvider } from "../../api/news-api";
-import { prepareApp } from "../../app/start-app";
-import { remoteConfigProvider } from "../../core/remote-config/remote-config-provider";
-import { createFakePlatform } from "../../platform/fake/fake-platform";
-import { createRadioAudio } from "../../platform/radio-audio";
-import { radioPlayerProvider } from "../../shared/radio-player";
-import { appNavigator, drawApp, settled, startAppAt } from "../../test-support/app-at";
-import { appPerTest } from "../../test-support/app-per-test";
-import { sessionSettled } from "../../test-support/test-container";
+import { newsApiProvider } from "../api/news-api";
+import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
+import { createFakePlatform } from "../platform/fake/fake-platform";
+import { createRadioAudio } from "../platform/radio-audio";
+import { radioPlayerProvider } from "../shared/radio-player";
+import { appNavigator, drawApp, settled, startAppAt } from "../test-support/app-at";
+import { appPerTest } from "../test-support/app-per-test";
+import { sessionSettled } from "../test-support/test-container";
+import { prepareApp } from "./start-app";
 
 const apps = appPerTest();
 
@@ -66,6 +66,6 @@ it.each(["light", "dark"] as const)(
     const shellBar = page.getByTestId("shell-bar").element();
     const tabs = shellBar.lastElementChild!.getBoundingClientRect();
     expect(tabs.top - mini.bottom).toBeCloseTo(10, 0);
-    await page.screenshot({ path: `../../../test-results/radio/mini-player-home-${colorScheme}.png` });
+    await page.screenshot({ path: `../../test-results/radio/mini-player-home-${colorScheme}.png` });
   },
 );
