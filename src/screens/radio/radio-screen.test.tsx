@@ -6,6 +6,7 @@ import { radioPlayerProvider } from "../../shared/radio-player";
 import { settled } from "../../test-support/app-at";
 import { devControl as control } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
+import { HomeScreen } from "../home/home-screen";
 import { RadioScreen } from "./radio-screen";
 
 let screen: RenderedScreen | undefined;
@@ -131,5 +132,19 @@ describe("the mini player under the radio screen outside the shell", () => {
     window.dispatchEvent(new PointerEvent("pointerup", at(box.left + 60 + box.width * 0.6)));
     await expect.poll(() => container.read(radioPlayerProvider).getState().station).toBeNull();
     await expect.poll(() => $("[data-testid=mini-player]")).toBeNull();
+  });
+});
+
+describe("the home's radio module", () => {
+  it("rails the stations; a tile opens the radio screen with its station and See all opens the list", async () => {
+    screen = await renderScreen(<HomeScreen />);
+    const rail = page.getByTestId("radio-rail");
+    await expect.element(rail).toBeInTheDocument();
+    rail.element().scrollIntoView();
+    await rail.getByRole("button", { name: /Copperline Jazz/ }).click();
+    const header = rail.element().previousElementSibling as HTMLElement;
+    await page.elementLocator(header).getByRole("button", { name: /See all/ }).click();
+    expect(screen.pushed.map((p) => p.location)).toEqual(["/radio?play=3", "/radio"]);
+    expect(screen.platform.radioAudio.loaded).toEqual([]);
   });
 });
