@@ -143,7 +143,10 @@ describe("the home's radio module", () => {
     rail.element().scrollIntoView();
     await rail.getByRole("button", { name: /Copperline Jazz/ }).click();
     const header = rail.element().previousElementSibling as HTMLElement;
-    await page.elementLocator(header).getByRole("button", { name: /See all/ }).click();
+    await page
+      .elementLocator(header)
+      .getByRole("button", { name: /See all/ })
+      .click();
     expect(screen.pushed.map((p) => p.location)).toEqual(["/radio?play=3", "/radio"]);
     expect(screen.platform.radioAudio.loaded).toEqual([]);
   });
