@@ -65,6 +65,9 @@ function radioRoute(showMini: boolean) {
     ),
   );
 }
+const radioPlayer = lazyRoute(() =>
+  import("../../screens/radio/radio-player-screen").then((m) => m.RadioPlayerScreen),
+);
 const radioInShell = radioRoute(false);
 const radioPage = radioRoute(true);
 
@@ -130,7 +133,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/sources", ...sources },
     { pattern: "/video/:id" },
     { pattern: "/live/:id" },
-    { pattern: "/radio-player", rootLevel: true, overlay: true },
+    { pattern: "/radio-player", rootLevel: true, overlay: true, ...radioPlayer },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     { pattern: "/comments/:type/:id" },
     { pattern: "/browser", rootLevel: true, ...browser },
