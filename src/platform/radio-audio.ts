@@ -1,4 +1,5 @@
 import type { Unsubscribe } from "./lifecycle";
+import { isNative } from "./native";
 
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
 
@@ -60,6 +61,83 @@ function isHls(url: string): boolean {
   }
 }
 
+type SessionState = "none" | "paused" | "playing";
+type SessionActions = Record<"play" | "pause" | "stop", () => Promise<void>>;
+
+/** Where the notification and lock screen learn what plays and send the reader's controls. */
+interface SessionSink {
+  item(item: MediaItem | null): void;
+  state(state: SessionState): void;
+  actions(actions: SessionActions): void;
+}
+
+/** A control that fails leaves the player as it was, which the screens show. */
+function run(action: () => Promise<void>): void {
+  action().catch(() => {
+    // the player's own state already says that nothing changed
+  });
+}
+
+/** The browser's media session, where it has one. */
+function browserSink(): SessionSink {
+  const session = typeof navigator !== "undefined" ? navigator.mediaSession : undefined;
+  return {
+    item(item) {
+      if (!session) return;
+      session.metadata =
+        item && typeof MediaMetadata !== "undefined"
+          ? new MediaMetadata({
+              title: item.title,
+              album: item.album,
+              artwork: item.artUri ? [{ src: item.artUri }] : [],
+            })
+          : null;
+    },
+    state(state) {
+      if (session) session.playbackState = state;
+    },
+    actions(actions) {
+      if (!session) return;
+      for (const [name, action] of Object.entries(actions)) {
+        try {
+          session.setActionHandler(name as MediaSessionAction, () => run(action));
+        } catch {
+          // a browser without this action keeps the others
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Android's media session through its plugin: it keeps the web view playing in the background
+ * and shows the notification with its controls.
+ */
+function nativeSink(): SessionSink {
+  const plugin = import("@capgo/capacitor-media-session").then((m) => m.MediaSession);
+  const send = (call: (p: Awaited<typeof plugin>) => Promise<void>) => {
+    plugin.then(call).catch(() => {
+      // without the notification the radio still plays while the app is open
+    });
+  };
+  return {
+    item: (item) =>
+      send((p) =>
+        p.setMetadata(
+          item
+            ? { title: item.title, album: item.album, artwork: item.artUri ? [{ src: item.artUri }] : [] }
+            : {},
+        ),
+      ),
+    state: (state) => send((p) => p.setPlaybackState({ playbackState: state })),
+    actions: (actions) => {
+      for (const [name, action] of Object.entries(actions)) {
+        send((p) => p.setActionHandler({ action: name as keyof SessionActions }, () => run(action)));
+      }
+    },
+  };
+}
+
 interface HlsHandle {
   destroy(): void;
 }
@@ -73,8 +151,10 @@ class ElementRadioAudio implements RadioAudio {
   private readonly stream = new PlayerStateStream();
   private hls: HlsHandle | null = null;
   private load = 0;
+  /** Ends the wait of a load that a newer source or a stop replaced. */
+  private abandon: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly sink: SessionSink) {
     this.el.preload = "auto";
     const on = (event: string, change: () => Partial<PlayerState>) =>
       this.el.addEventListener(event, () => {
@@ -84,26 +164,10 @@ class ElementRadioAudio implements RadioAudio {
     on("playing", () => ({ processing: "ready" }));
     on("canplay", () => ({ processing: this.el.paused || this.el.readyState >= 3 ? "ready" : "buffering" }));
     on("ended", () => ({ processing: "completed" }));
-    const session = typeof navigator !== "undefined" ? navigator.mediaSession : undefined;
-    if (session) {
-      const handle = (action: MediaSessionAction, run: () => Promise<void>) => {
-        try {
-          session.setActionHandler(action, () => {
-            run().catch(() => {
-              // a control in the notification that fails leaves the player as it was, which it shows
-            });
-          });
-        } catch {
-          // a browser without this action keeps the others
-        }
-      };
-      handle("play", () => this.play());
-      handle("pause", () => this.pause());
-      handle("stop", () => this.stop());
-      this.stream.subscribe((s) => {
-        session.playbackState = s.processing === "idle" ? "none" : s.playing ? "playing" : "paused";
-      });
-    }
+    sink.actions({ play: () => this.play(), pause: () => this.pause(), stop: () => this.stop() });
+    this.stream.subscribe((st) =>
+      sink.state(st.processing === "idle" ? "none" : st.playing ? "playing" : "paused"),
+    );
   }
 
   state(): PlayerState {
@@ -120,7 +184,7 @@ class ElementRadioAudio implements RadioAudio {
     const mine = ++this.load;
     this.detach();
     this.stream.update({ processing: "loading" });
-    this.showItem(item);
+    this.sink.item(item);
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
         this.el.removeEventListener("loadedmetadata", done);
@@ -134,6 +198,7 @@ class ElementRadioAudio implements RadioAudio {
       };
       this.el.addEventListener("loadedmetadata", done);
       this.el.addEventListener("error", failed);
+      this.abandon = done;
     });
     if (isHls(url) && this.el.canPlayType("application/vnd.apple.mpegurl") === "") {
       const { default: Hls } = await import("hls.js");
@@ -175,10 +240,13 @@ class ElementRadioAudio implements RadioAudio {
     this.el.pause();
     this.detach();
     this.stream.update({ playing: false, processing: "idle" });
-    if (typeof navigator !== "undefined" && navigator.mediaSession) navigator.mediaSession.metadata = null;
+    this.sink.item(null);
   }
 
   private detach(): void {
+    const abandon = this.abandon;
+    this.abandon = null;
+    abandon?.();
     this.hls?.destroy();
     this.hls = null;
     if (this.el.getAttribute("src") !== null) {
@@ -186,23 +254,9 @@ class ElementRadioAudio implements RadioAudio {
       this.el.load();
     }
   }
-
-  private showItem(item: MediaItem): void {
-    if (typeof navigator === "undefined" || !navigator.mediaSession || typeof MediaMetadata === "undefined")
-      return;
-    navigator.mediaSession.metadata = new MediaMetadata({
-      title: item.title,
-      album: item.album,
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
-    });
-  }
 }
 
-/**
- * The web view's own `<audio>` on every platform: on Android the media-session plugin started by
- * the background-audio service keeps the web view playing with the screen off and shows the
- * notification from the same media session.
- */
+/** The web view's own `<audio>` on every platform, with the media session of the platform. */
 export function createRadioAudio(): RadioAudio {
-  return new ElementRadioAudio();
+  return new ElementRadioAudio(isNative() ? nativeSink() : browserSink());
 }

@@ -139,6 +139,13 @@ describe("the home's radio module", () => {
   it("rails the stations; a tile opens the radio screen with its station and See all opens the list", async () => {
     screen = await renderScreen(<HomeScreen />);
     const rail = page.getByTestId("radio-rail");
+    // the home draws only the rows near the screen: scroll down until the rail's row is drawn
+    await expect.poll(() => $("[data-testid=home-scroll]")).not.toBeNull();
+    const list = $("[data-testid=home-scroll]")!;
+    for (let i = 0; i < 60 && rail.query() === null; i++) {
+      list.scrollBy(0, 600);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
     await expect.element(rail).toBeInTheDocument();
     rail.element().scrollIntoView();
     await rail.getByRole("button", { name: /Copperline Jazz/ }).click();
