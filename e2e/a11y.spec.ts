@@ -45,6 +45,11 @@ const stops: Stop[] = [
     ready: (page) => page.getByTestId("article-html").first(),
   },
   { screen: "search", path: "/search", ready: (page) => page.locator("[data-rank-row]").first() },
+  {
+    screen: "radio",
+    path: "/radio",
+    ready: (page) => page.getByTestId("radio-grid").getByRole("button").first(),
+  },
   { screen: "sign-in", path: "/sign-in", ready: (page) => page.getByTestId("sign-in-screen") },
   {
     screen: "welcome",
