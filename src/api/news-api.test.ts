@@ -63,6 +63,7 @@ const EVERY_REQUIRED_MEMBER = {
   user: {},
   categories: [],
   sources: [],
+  stations: [],
 };
 
 function answerEverything(body: unknown = EVERY_REQUIRED_MEMBER) {
