@@ -135,3 +135,37 @@ export async function articleOpenMs(page: Page): Promise<number> {
   );
   return end - start;
 }
+
+/**
+ * Tap on a station of the radio screen to its audio playing: from the click to the first
+ * "playing" event of the media element the tap started (its time moving counts as playing).
+ */
+export async function stationPlayingMs(page: Page): Promise<number> {
+  const tile = page.locator("[data-testid=radio-grid] [role=button]").first();
+  await tile.waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __playingAt?: number };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener(
+        "playing",
+        () => {
+          w.__playingAt ??= performance.now();
+        },
+        { once: true },
+      );
+      return play.call(this);
+    };
+  });
+  const start = await page.evaluate(() => performance.now());
+  await tile.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __playingAt?: number }).__playingAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const end = await page.evaluate(() => (window as unknown as { __playingAt: number }).__playingAt);
+  return end - start;
+}

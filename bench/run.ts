@@ -20,6 +20,7 @@ import {
   resetLongest,
   saveTapMs,
   scrollThrough,
+  stationPlayingMs,
   throttle,
 } from "./probe";
 
@@ -79,6 +80,7 @@ interface Run {
   articleOpenMs: number;
   saveTapPendingMs: number;
   saveTapSettledMs: number;
+  stationPlayingMs: number;
   scrollLongestTaskMs: number;
   scrollLongestFrameMs: number;
   scrollHeapMb: number;
@@ -110,6 +112,12 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   await app.context.close();
   await control("reset", {});
 
+  // The radio: a tap on the first station to its sound.
+  const radio = await open(browser);
+  await radio.page.goto(`${appUrl}/radio`);
+  const radioMs = await stationPlayingMs(radio.page);
+  await radio.context.close();
+
   // The long feed: 500 stories in the latest list, scrolled to the end.
   await control("respond", { path: "home", status: 200, body: home });
   const feed = await open(browser);
@@ -137,6 +145,7 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
     articleOpenMs: openMs,
     saveTapPendingMs,
     saveTapSettledMs,
+    stationPlayingMs: radioMs,
     scrollLongestTaskMs: feedProbe.longest,
     scrollLongestFrameMs: feedProbe.longestFrame,
     scrollHeapMb,
@@ -197,6 +206,7 @@ async function main() {
     articleOpenMs: m("articleOpenMs"),
     saveToGlyphMs: m("saveTapSettledMs"),
     saveToGlyphPendingMs: m("saveTapPendingMs"),
+    stationPlayingMs: m("stationPlayingMs"),
     scrollLongestTaskMs: m("scrollLongestTaskMs"),
     scrollLongestFrameMs: m("scrollLongestFrameMs"),
     scrollHeapMb: m("scrollHeapMb"),
@@ -242,6 +252,7 @@ async function main() {
       ),
       row("save tap to glyph, start-up pending", results.saveToGlyphPendingMs, "ms", "", ""),
       row("save tap to glyph, settled", results.saveToGlyphMs, "ms", "", "no slower than today"),
+      row("tap on a station to audio playing", results.stationPlayingMs, "ms", "", ""),
       row(
         `longest task, ${FEED_SIZE}-story scroll`,
         results.scrollLongestTaskMs,

@@ -27,10 +27,13 @@ function pictureSvg(seed: string, w: number, h: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" gradientTransform="rotate(${angle} 0.5 0.5)"><stop offset="0" stop-color="hsl(${hue} 62% 42%)"/><stop offset="1" stop-color="hsl(${hue2} 70% 22%)"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>${circles}</svg>`;
 }
 
-/** Two seconds of a soft tone as 8 kHz, 8-bit mono WAV: small enough to generate on every call. */
+/**
+ * A soft tone as 8 kHz, 8-bit mono WAV: small enough to generate on every call. Two seconds, or
+ * a minute for a radio station, whose stream must outlast a listen through a few screens.
+ */
 function toneWav(seed: string): Uint8Array {
   const rate = 8000;
-  const samples = rate * 2;
+  const samples = rate * (seed.startsWith("radio-") ? 60 : 2);
   const frequency = 220 + (hash(seed) % 440);
   const out = new Uint8Array(44 + samples);
   const view = new DataView(out.buffer);

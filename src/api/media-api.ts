@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from "../core/api/api-client";
 import { pathSegment } from "../core/utils/path-segment";
 import * as models from "../models/coerce";
 import { LiveChannel, RadioStation, Video } from "../models/models";
-import { type Envelope, mustBeObject } from "./envelope";
+import { type Envelope, mustBeList, mustBeObject } from "./envelope";
 import { Paged } from "./paged";
 
 export interface VideoPage {
@@ -48,7 +48,7 @@ export function mediaApi(backend: Envelope) {
 
     async radio(): Promise<RadioStation[]> {
       const data = await backend.get("radio");
-      return models._list(data.stations).map((j) => new RadioStation(j));
+      return mustBeList(data.stations).map((j) => new RadioStation(j));
     },
 
     /** The heartbeat of a viewer count. */

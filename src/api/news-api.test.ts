@@ -64,6 +64,7 @@ const EVERY_REQUIRED_MEMBER = {
   categories: [],
   sources: [],
   topics: [],
+  stations: [],
 };
 
 function answerEverything(body: unknown = EVERY_REQUIRED_MEMBER) {

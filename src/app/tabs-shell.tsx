@@ -1,7 +1,10 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useWatch } from "../core/container-react";
 import { tr } from "../shared/i18n";
+import { radioPlayerProvider } from "../shared/radio-player";
 import { cssVars } from "../shared/ui/css-vars";
 import { VoTabBar } from "../shared/ui/selection";
+import { MiniPlayer } from "../widgets/mini-player";
 import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
@@ -79,6 +82,7 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
     activeIcon: item.selectedIcon,
   }));
   const content = useRef<HTMLDivElement>(null);
+  const playing = useWatch(radioPlayerProvider, (s) => s.station !== null);
   // The keyboard meets the skip link and the tab bar first, whatever the page above them holds.
   return (
     <div className={styles.shell} data-testid="tabs-shell">
@@ -86,6 +90,9 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
       <div ref={probe} className={styles.safeProbe} aria-hidden="true" />
       {/* on the system bar where the phone has one, else 14 above the bottom edge: a measured value */}
       <div ref={bar} className={styles.bar} style={{ bottom: above }} data-testid="shell-bar">
+        <div className={styles.mini} data-set={playing}>
+          <MiniPlayer />
+        </div>
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
       {/* the lists of the tab pages end clear of the bar: a measured value, so it is published here */}

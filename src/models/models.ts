@@ -228,6 +228,10 @@ export class HomeSection {
   get stories(): Story[] {
     return models._list(this.json.items).map((j) => new Story(j));
   }
+  /** The stations of the "radio" section. */
+  get stations(): RadioStation[] {
+    return models._list(this.json.items).map((j) => new RadioStation(j));
+  }
   /** The blocks of the "categories" section: each section with its own stories. */
   get blocks(): CategoryBlock[] {
     return models._list(this.json.items).map((j) => ({

@@ -12,6 +12,7 @@ import { createOrientation, type Orientation } from "./orientation";
 import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
 import { createPushMessaging, type PushMessaging } from "./push-messaging";
+import { createRadioAudio, type RadioAudio } from "./radio-audio";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createSecureStore, type SecureStore } from "./secure-store";
@@ -33,6 +34,7 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   urlLauncher: UrlLauncher;
   backgroundAudio: BackgroundAudio;
+  radioAudio: RadioAudio;
   colorScheme: ColorScheme;
   fileCache: FileCache;
   addressBar: AddressBar;
@@ -59,6 +61,7 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
+    radioAudio: createRadioAudio(),
     addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),

@@ -326,6 +326,17 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     enormous: () => ({ topics: Array.from({ length: ENORMOUS }, (_, i) => `source_${i}`) }),
   },
   {
+    name: "the radio stations",
+    path: "radio",
+    call: (api) => api.radio(),
+    count: (list) => (list as unknown[]).length,
+    required: true,
+    wrongTypes: { stations: { id: 1 } },
+    enormous: () => ({
+      stations: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 1, title: `Station ${i}` })),
+    }),
+  },
+  {
     name: "an article's summary",
     path: "articles/5/summary",
     call: (api) => api.summary(5),

@@ -87,6 +87,22 @@ const settings = lazyRoute(() =>
   import("../../screens/settings/settings-screen").then((m) => m.SettingsScreen),
 );
 
+function radioRoute(showMini: boolean) {
+  return lazyRoute(() =>
+    Promise.all([import("../../screens/radio/radio-screen"), import("../../screens/radio/radio-grid")]).then(
+      ([screen, grid]) =>
+        ({ route }: RouteScreenProps) => (
+          <screen.RadioScreen play={grid.playParam(route.query.get("play"))} showMini={showMini} />
+        ),
+    ),
+  );
+}
+const radioPlayer = lazyRoute(() =>
+  import("../../screens/radio/radio-player-screen").then((m) => m.RadioPlayerScreen),
+);
+const radioInShell = radioRoute(false);
+const radioPage = radioRoute(true);
+
 /** Every tab key the app knows, in the order the router lists them. */
 export const KNOWN_TABS = [
   "home",
@@ -108,6 +124,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   search: (route) => search.screen(route),
   bookmarks: (route) => saved.screen(route),
   account: (route) => account.screen(route),
+  radio: (route, inShell) => (inShell ? radioInShell : radioPage).screen(route),
 };
 
 // Own keys only: a configured tab named "constructor" must not find Object's own members.
@@ -150,7 +167,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/sources", ...sources },
     { pattern: "/video/:id" },
     { pattern: "/live/:id" },
-    { pattern: "/radio-player", rootLevel: true, overlay: true },
+    { pattern: "/radio-player", rootLevel: true, overlay: true, ...radioPlayer },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     {
       pattern: "/comments/:type/:id",

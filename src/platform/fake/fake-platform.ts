@@ -19,6 +19,7 @@ import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
 import { FakePhotoPicker } from "./fake-photo-picker";
 import { FakePush } from "./fake-push";
+import { FakeRadioAudio } from "./fake-radio-audio";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -125,6 +126,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: UrlLauncher & { opened: string[] };
   orientation: Orientation & { locked: boolean | null; lock: "portrait" | "landscape" | "none" | null };
   backgroundAudio: BackgroundAudio & { settings: BackgroundAudioSettings | null };
+  radioAudio: FakeRadioAudio;
   reducedMotion: ReducedMotion & { set(reduced: boolean): void };
   locale: PhoneLocale & { languagesList: string[]; zone: string | null };
   colorScheme: ColorScheme & { set(brightness: Brightness): void };
@@ -266,6 +268,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reducedMotion,
     urlLauncher,
     backgroundAudio,
+    radioAudio: new FakeRadioAudio(),
     colorScheme,
     fileCache: new FakeFileCache(switches),
     fontLoader: new FakeFontLoader(switches),

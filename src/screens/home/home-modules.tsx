@@ -7,6 +7,7 @@ import type { Navigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { useVoColors } from "../../shared/ui/colors";
 import { SectionHeader } from "../../shared/ui/groups";
+import { RadioRail } from "../../widgets/station-tile";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
 import { TrendingList } from "../../widgets/story-rows";
 import { WeatherCard } from "../../widgets/weather-card";
@@ -148,9 +149,15 @@ function moduleRows(
           </div>
         ));
     }
+    case "radio":
+      return [
+        <div key="radio">
+          {header(tr("Radio"), () => navigator.push(paths.radio()))}
+          <RadioRail stations={section?.stations ?? []} />
+        </div>,
+      ];
     case "videos":
     case "live":
-    case "radio":
       // the media rails come with their own widgets
       return [];
   }
