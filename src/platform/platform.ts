@@ -4,7 +4,9 @@ import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
 import { createFontLoader, type FontLoader } from "./font-loader";
+import { createFullScreen, type FullScreen } from "./full-screen";
 import { createHaptics, type Haptics } from "./haptics";
+import { createKeepAwake, type KeepAwake } from "./keep-awake";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
@@ -16,6 +18,7 @@ import { createShareSheet, type ShareSheet } from "./share-sheet";
 import { createSpeech, type Speech } from "./speech";
 import { createStatusBar, type StatusBar } from "./status-bar";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
+import { createVideoPlayers, type VideoPlayers } from "./video-controller";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
 export interface Platform {
@@ -37,6 +40,9 @@ export interface Platform {
   speech: Speech;
   shareSheet: ShareSheet;
   statusBar: StatusBar;
+  videoPlayers: VideoPlayers;
+  keepAwake: KeepAwake;
+  fullScreen: FullScreen;
 }
 
 export function createPlatform(): Platform {
@@ -59,5 +65,8 @@ export function createPlatform(): Platform {
     speech: createSpeech(),
     shareSheet: createShareSheet(),
     statusBar: createStatusBar(),
+    videoPlayers: createVideoPlayers(),
+    keepAwake: createKeepAwake(),
+    fullScreen: createFullScreen(),
   };
 }

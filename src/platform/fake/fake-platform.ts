@@ -19,6 +19,7 @@ import { FakeFontLoader } from "./fake-font-loader";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
+import { FakeFullScreen, FakeKeepAwake, FakeVideoPlayers } from "./fake-video";
 
 export class FakePreferences implements PreferencesBackend {
   readonly stored = new Map<string, string>();
@@ -131,6 +132,9 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeech;
   shareSheet: FakeShareSheet;
   statusBar: FakeStatusBar;
+  videoPlayers: FakeVideoPlayers;
+  keepAwake: FakeKeepAwake;
+  fullScreen: FakeFullScreen;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -266,5 +270,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     speech: new FakeSpeech(switches, options.speechMaxLength),
     shareSheet: new FakeShareSheet(switches),
     statusBar: new FakeStatusBar(switches),
+    videoPlayers: new FakeVideoPlayers(switches),
+    keepAwake: new FakeKeepAwake(),
+    fullScreen: new FakeFullScreen(),
   };
 }
