@@ -8,6 +8,7 @@ import type { PhoneLocale } from "../locale";
 import type { MediaSetting } from "../media-query";
 import type { Orientation } from "../orientation";
 import type { Platform } from "../platform";
+import { createVideoPlayers } from "../video-controller";
 import type { PreferencesBackend } from "../preferences";
 import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
@@ -112,6 +113,8 @@ export interface FakePlatformOptions {
   colorScheme?: Brightness;
   /** The longest utterance the fake speech engine takes. */
   speechMaxLength?: number;
+  /** Plays videos in the browser's own element instead of the scripted fake. */
+  realVideo?: boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -270,7 +273,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     speech: new FakeSpeech(switches, options.speechMaxLength),
     shareSheet: new FakeShareSheet(switches),
     statusBar: new FakeStatusBar(switches),
-    videoPlayers: new FakeVideoPlayers(switches),
+    videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? createVideoPlayers() : null),
     keepAwake: new FakeKeepAwake(),
     fullScreen: new FakeFullScreen(),
   };

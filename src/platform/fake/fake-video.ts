@@ -58,10 +58,17 @@ export class FakeVideoController implements VideoController {
   }
 }
 
+/** Fake players, or the browser's own when a test plays real files; `urls` lists what was opened. */
 export class FakeVideoPlayers implements VideoPlayers {
   readonly created: FakeVideoController[] = [];
-  constructor(private readonly switches: FailSwitch) {}
-  create(url: string): FakeVideoController {
+  readonly urls: string[] = [];
+  constructor(
+    private readonly switches: FailSwitch,
+    private readonly real: VideoPlayers | null = null,
+  ) {}
+  create(url: string): VideoController {
+    this.urls.push(url);
+    if (this.real) return this.real.create(url);
     const controller = new FakeVideoController(url, this.switches);
     this.created.push(controller);
     return controller;

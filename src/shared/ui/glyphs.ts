@@ -3,6 +3,7 @@ export const glyphs = {
   arrowClockwise: 0xe036,
   arrowLeft: 0xe058,
   arrowRight: 0xe06c,
+  arrowsOut: 0xe0a2,
   bell: 0xe0ce,
   bookmarkSimple: 0xe0ea,
   broadcast: 0xe0f2,
@@ -32,6 +33,7 @@ export const glyphs = {
   mapPin: 0xe316,
   moon: 0xe330,
   newspaper: 0xe344,
+  pause: 0xe39e,
   phone: 0xe3b8,
   play: 0xe3d0,
   playCircle: 0xe3d2,
@@ -59,6 +61,7 @@ export const glyphs = {
   password: 0xe752,
   television: 0xe754,
   radio: 0xe77e,
+  filmStrip: 0xe792,
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
