@@ -1,6 +1,7 @@
 import axe from "axe-core";
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { settled } from "../../test-support/app-at";
 import { devBackendUrl, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen } from "../../test-support/render-screen";
 import { VideoScreen } from "./video-screen";
@@ -92,6 +93,8 @@ describe("the watch screen", () => {
     await devControl("reset");
     open = await renderScreen(<VideoScreen id="5" />, { brightness });
     await expect.poll(() => open?.element.querySelector("h1")).not.toBeNull();
+    // the theme's colours and the entrance fade have to be over before contrast means anything
+    await settled();
     const result = await axe.run(open.element, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
     });

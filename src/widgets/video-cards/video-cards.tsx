@@ -61,17 +61,12 @@ export function VideoThumb({ video, width, radius = 0, fraction, large = false, 
   );
 }
 
-/** A list row of a video: its picture beside its title and meta line. */
+/** A list row of a video: its picture beside its title and meta line, named by all it shows. */
 export function VideoTile({ video }: { video: Video }) {
   const navigator = useNavigator();
   const meta = videoMeta(video, true);
   return (
-    <Pressable
-      onTap={() => openVideo(navigator, video)}
-      label={meta ? `${video.title} ${meta}` : video.title}
-      pressedScale={0.965}
-      className={styles.tile}
-    >
+    <Pressable onTap={() => openVideo(navigator, video)} pressedScale={0.965} className={styles.tile}>
       <div className={styles.tileThumb}>
         <VideoThumb video={video} width={148} radius={14} aspect={16 / 9} />
       </div>
