@@ -159,18 +159,20 @@ describe("progress reports and ad breaks", () => {
   });
 });
 
+/** One player whose video a button switches from 5 to 6. */
+function Switcher() {
+  const [id, setId] = useState(5);
+  return (
+    <>
+      <button type="button" onClick={() => setId(6)}>
+        next
+      </button>
+      <VideoPlayerFor video={film(id, "https://cdn.example/film.mp4")} />
+    </>
+  );
+}
+
 describe("the heartbeat of the player", () => {
-  function Switcher() {
-    const [id, setId] = useState(5);
-    return (
-      <>
-        <button type="button" onClick={() => setId(6)}>
-          next
-        </button>
-        <VideoPlayerFor video={film(id, "https://cdn.example/film.mp4")} />
-      </>
-    );
-  }
   const viewerCalls = async () =>
     (await devLog("")).filter((r) => r.path.startsWith("viewers/")).map((r) => `${r.method} ${r.path}`);
 
