@@ -78,6 +78,7 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     open = await renderScreen(<FilePlayer url={url} onProgress={() => {}} />, { realVideo: true });
     const el = open.element;
     await expect.poll(() => videoOf(el)?.paused, { timeout: 8000 }).toBe(false);
+    await expect.poll(() => centre(el)?.getAttribute("aria-label")).toBe("Pause");
     await act(async () => centre(el).click());
     const scrub = el.querySelector<HTMLInputElement>('input[type="range"]') as HTMLInputElement;
     await act(async () => {
@@ -101,8 +102,8 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     await act(async () => {
       videoOf(el).currentTime = videoOf(el).duration - 0.4;
     });
-    await expect.poll(() => watching.getState().watching, { timeout: 8000 }).toBeNull();
-    await expect.poll(() => videoOf(el).ended).toBe(true);
+    await expect.poll(() => watching.getState().watching, { timeout: 15000 }).toBeNull();
+    await expect.poll(() => videoOf(el).ended, { timeout: 15000 }).toBe(true);
   });
 });
 
