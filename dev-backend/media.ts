@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import type { Context } from "hono";
 import { prng } from "./seed";
 import type { RouteModule } from "./types";
 
@@ -60,6 +62,41 @@ function toneWav(seed: string): Uint8Array {
   return out;
 }
 
+const FILMS: Record<string, string> = {
+  "clip.mp4": "video/mp4",
+  "stream/index.m3u8": "application/vnd.apple.mpegurl",
+  "stream/part0.m2ts": "video/mp2t",
+  "stream/part1.m2ts": "video/mp2t",
+  "stream/part2.m2ts": "video/mp2t",
+  "stream/part3.m2ts": "video/mp2t",
+};
+const filmBytes = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** The test film in its two forms, with byte ranges as a video element asks for them. */
+function sendFilm(c: Context, name: string) {
+  const type = FILMS[name];
+  if (!type) return c.body(null, 404);
+  let bytes = filmBytes.get(name);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(new URL(`./video/${name}`, import.meta.url)));
+    filmBytes.set(name, bytes);
+  }
+  const headers = {
+    "Content-Type": type,
+    "Accept-Ranges": "bytes",
+    "Cache-Control": "public, max-age=86400",
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header("range") ?? "");
+  if (!range) return c.body(bytes, 200, headers);
+  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end) return c.body(null, 416, { "Content-Range": `bytes */${bytes.length}` });
+  return c.body(bytes.slice(start, end + 1), 206, {
+    ...headers,
+    "Content-Range": `bytes ${start}-${end}/${bytes.length}`,
+  });
+}
+
 /** Generated pictures and sounds, so the app has media without any outside file. */
 export const mediaRoutes: RouteModule = (api) => {
   api.get("/media/picture/:name", (c) => {
@@ -67,6 +104,8 @@ export const mediaRoutes: RouteModule = (api) => {
     const svg = pictureSvg(seed, size(c.req.query("w"), 1200), size(c.req.query("h"), 675));
     return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" });
   });
+  api.get("/media/video/:name", (c) => sendFilm(c, c.req.param("name")));
+  api.get("/media/video/stream/:name", (c) => sendFilm(c, `stream/${c.req.param("name")}`));
   api.get("/media/sound/:name", (c) => {
     const wav = toneWav(c.req.param("name").replace(/\.wav$/, ""));
     return c.body(wav as Uint8Array<ArrayBuffer>, 200, {

@@ -1,5 +1,6 @@
 import {
   buildSeed,
+  film,
   type Obj,
   picture,
   type Seed,
@@ -268,7 +269,7 @@ export class NewsStore {
       short: v.short,
       youtube_id: null,
       embed_url: null,
-      stream_url: sound(`video-${v.id}`),
+      stream_url: film(v.id),
       url: `https://quillora.test/videos/${v.id}`,
       category_id: v.sectionId,
       source: this.sourceMiniJson(source),

@@ -146,6 +146,37 @@ describe("seeded content", () => {
   });
 });
 
+describe("the test film", () => {
+  it.each([
+    ["media/video/clip.mp4", "video/mp4"],
+    ["media/video/stream/index.m3u8", "application/vnd.apple.mpegurl"],
+    ["media/video/stream/part0.m2ts", "video/mp2t"],
+  ])("serves %s as %s", async (path, type) => {
+    const answer = await call("GET", path);
+    expect([answer.status, answer.type]).toEqual([200, type]);
+  });
+
+  it("answers a byte range with just those bytes", async () => {
+    const whole = new Uint8Array(await (await call("GET", "media/video/clip.mp4")).response.arrayBuffer());
+    const part = await fetch(`${server.current.url}/api/v1/media/video/clip.mp4`, {
+      headers: { Range: "bytes=10-19" },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes 10-19/${whole.length}`);
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...whole.slice(10, 20)]);
+  });
+
+  it("gives videos a file or a stream of it", async () => {
+    const items = (await call("GET", "videos")).json.data.items as Array<{ id: number; stream_url: string }>;
+    const kinds = new Set(items.map((v) => new URL(v.stream_url).pathname.split(".").pop()));
+    expect(kinds).toEqual(new Set(["mp4", "m3u8"]));
+  });
+
+  it("knows no other file", async () => {
+    expect((await call("GET", "media/video/secret.txt")).status).toBe(404);
+  });
+});
+
 describe("reader routes", () => {
   it.each([
     ["GET", "reader"],

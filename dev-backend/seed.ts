@@ -22,6 +22,9 @@ export function prng(seed: number): () => number {
 export const picture = (seed: string, w = 1200, h = 675) => `/media/picture/${seed}.svg?w=${w}&h=${h}`;
 /** Address of a generated tone, for audio and video playback. */
 export const sound = (seed: string) => `/media/sound/${seed}.wav`;
+/** Address of the one short test film: every third video streams it, the others play the file. */
+export const film = (id: number) =>
+  id % 3 === 0 ? "/media/video/stream/index.m3u8" : "/media/video/clip.mp4";
 
 export interface SeedSection {
   id: number;

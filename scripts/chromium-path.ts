@@ -27,4 +27,6 @@ export const chromiumArgs = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  // players start on their own, as they do in the app's web view
+  "--autoplay-policy=no-user-gesture-required",
 ];

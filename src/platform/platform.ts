@@ -5,7 +5,9 @@ import { type ColorScheme, createColorScheme } from "./color-scheme";
 import { createDeviceInfo, type DeviceInfo } from "./device-info";
 import { createFileCache, type FileCache } from "./file-cache";
 import { createFontLoader, type FontLoader } from "./font-loader";
+import { createFullScreen, type FullScreen } from "./full-screen";
 import { createHaptics, type Haptics } from "./haptics";
+import { createKeepAwake, type KeepAwake } from "./keep-awake";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createOrientation, type Orientation } from "./orientation";
@@ -20,6 +22,7 @@ import { createShareSheet, type ShareSheet } from "./share-sheet";
 import { createSpeech, type Speech } from "./speech";
 import { createStatusBar, type StatusBar } from "./status-bar";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
+import { createVideoPlayers, type VideoPlayers } from "./video-controller";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
 export interface Platform {
@@ -46,6 +49,9 @@ export interface Platform {
   clipboard: Clipboard;
   /** None where the build has no push service (the browser). */
   push: PushMessaging | null;
+  videoPlayers: VideoPlayers;
+  keepAwake: KeepAwake;
+  fullScreen: FullScreen;
 }
 
 export function createPlatform(): Platform {
@@ -72,5 +78,8 @@ export function createPlatform(): Platform {
     photoPicker: createPhotoPicker(),
     clipboard: createClipboard(),
     push: createPushMessaging(),
+    videoPlayers: createVideoPlayers(),
+    keepAwake: createKeepAwake(),
+    fullScreen: createFullScreen(),
   };
 }

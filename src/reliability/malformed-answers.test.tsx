@@ -337,6 +337,18 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     }),
   },
   {
+    name: "a video's page",
+    path: "videos/5",
+    call: (api) => api.video("5"),
+    count: (page) => (page as { more: unknown[] }).more.length,
+    required: true,
+    wrongTypes: { video: "5", more: 3 },
+    enormous: () => ({
+      video: { id: 5, title: "A video" },
+      more: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 6, title: `Video ${i}` })),
+    }),
+  },
+  {
     name: "an article's summary",
     path: "articles/5/summary",
     call: (api) => api.summary(5),

@@ -31,6 +31,8 @@ export interface ScreenOptions {
   brightness?: Brightness;
   width?: number;
   height?: number;
+  /** Plays videos in the browser's own element. */
+  realVideo?: boolean;
 }
 
 /** A screen in a fresh app container against the shared back-end, with a navigator that records. */
@@ -42,6 +44,7 @@ export async function renderScreen(node: ReactNode, options: ScreenOptions = {})
   const { container, platform } = await settledContainer(devBackendUrl, {
     signedIn: options.signedIn ?? false,
     prefs,
+    realVideo: options.realVideo,
   });
   await container.read(remoteConfigProvider).getState().refresh();
   const pushed: Pushed[] = [];

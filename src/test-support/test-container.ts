@@ -45,7 +45,7 @@ export function sessionSettled(container: Container): Promise<void> {
  */
 export async function settledContainer(
   url: string,
-  options: { signedIn: boolean; prefs?: Record<string, unknown> },
+  options: { signedIn: boolean; prefs?: Record<string, unknown>; realVideo?: boolean },
 ): Promise<{ container: Container; platform: FakePlatform }> {
   const prefs = Object.fromEntries(
     Object.entries(options.prefs ?? {}).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]),
@@ -53,6 +53,7 @@ export async function settledContainer(
   const made = await testContainer(url, {
     prefs,
     secure: options.signedIn ? { api_token: SEEDED_READER.token } : {},
+    realVideo: options.realVideo,
   });
   await sessionSettled(made.container);
   return made;

@@ -21,6 +21,11 @@ const article = lazyRoute(() =>
     <m.ArticleScreen id={route.params.id ?? ""} story={m.storyFromExtra(route.extra)} />
   )),
 );
+const video = lazyRoute(() =>
+  import("../../screens/video/video-screen").then((m) => ({ route }: RouteScreenProps) => (
+    <m.VideoScreen id={route.params.id ?? ""} />
+  )),
+);
 const browser = lazyRoute(() =>
   import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
@@ -165,7 +170,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/stories", ...storiesRoute("stories") },
     { pattern: "/for-you", ...storiesRoute("forYou") },
     { pattern: "/sources", ...sources },
-    { pattern: "/video/:id" },
+    { pattern: "/video/:id", rootLevel: true, ...video },
     { pattern: "/live/:id" },
     { pattern: "/radio-player", rootLevel: true, overlay: true, ...radioPlayer },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },

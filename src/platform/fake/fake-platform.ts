@@ -13,6 +13,7 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
+import { createVideoPlayers } from "../video-controller";
 import { FailSwitch } from "./fail-switch";
 import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
@@ -23,6 +24,7 @@ import { FakeRadioAudio } from "./fake-radio-audio";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
+import { FakeFullScreen, FakeKeepAwake, FakeVideoPlayers } from "./fake-video";
 
 export class FakePreferences implements PreferencesBackend {
   readonly stored = new Map<string, string>();
@@ -115,6 +117,8 @@ export interface FakePlatformOptions {
   colorScheme?: Brightness;
   /** The longest utterance the fake speech engine takes. */
   speechMaxLength?: number;
+  /** Plays videos in the browser's own element instead of the scripted fake. */
+  realVideo?: boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -139,6 +143,9 @@ export interface FakePlatform extends Platform {
   photoPicker: FakePhotoPicker;
   clipboard: FakeClipboard;
   push: FakePush;
+  videoPlayers: FakeVideoPlayers;
+  keepAwake: FakeKeepAwake;
+  fullScreen: FakeFullScreen;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -278,5 +285,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoPicker: new FakePhotoPicker(switches),
     clipboard: new FakeClipboard(switches),
     push: new FakePush(switches),
+    videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? createVideoPlayers() : null),
+    keepAwake: new FakeKeepAwake(),
+    fullScreen: new FakeFullScreen(),
   };
 }

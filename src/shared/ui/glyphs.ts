@@ -3,6 +3,7 @@ export const glyphs = {
   arrowClockwise: 0xe036,
   arrowLeft: 0xe058,
   arrowRight: 0xe06c,
+  arrowsOut: 0xe0a2,
   bell: 0xe0ce,
   bellSlash: 0xe0d4,
   bookmarkSimple: 0xe0ea,
@@ -45,8 +46,8 @@ export const glyphs = {
   newspaper: 0xe344,
   paperPlaneRight: 0xe396,
   pencilSimple: 0xe3b4,
-  phone: 0xe3b8,
   pause: 0xe39e,
+  phone: 0xe3b8,
   play: 0xe3d0,
   playCircle: 0xe3d2,
   plus: 0xe3d4,
@@ -82,6 +83,7 @@ export const glyphs = {
   radio: 0xe77e,
   devices: 0xeba4,
   bellRinging: 0xe5e8,
+  filmStrip: 0xe792,
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
