@@ -54,6 +54,8 @@ const stops: Stop[] = [
     screen: "saved",
     path: "/saved",
     ready: (page) => page.getByTestId("saved-screen").getByTestId("empty-state"),
+  },
+  {
     screen: "radio",
     path: "/radio",
     ready: (page) => page.getByTestId("radio-grid").getByRole("button").first(),
