@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { alertKeys, alertSettingsProvider, changeAlerts } from "../../api/alert-queries";
+import { alertKeys, alertSettingsControllerProvider, alertSettingsProvider } from "../../api/alert-settings";
 import { packageInfoProvider } from "../../api/app-info-queries";
 import { savedProvider } from "../../api/saved-items";
 import { useSignedIn } from "../../api/signed-in";
@@ -21,6 +21,7 @@ import { VoGroup, VoRow } from "../../shared/ui/groups";
 import { VoToggle } from "../../shared/ui/selection";
 import { confirm, showError, showMessage } from "../../shared/ui/sheets";
 import { askCity } from "../../widgets/weather-card";
+import { showQuietHoursSheet } from "../alerts/quiet-hours-sheet";
 import { showLanguagePicker } from "./language-picker";
 import { moreRows } from "./more-rows";
 import { textSizeName, themeName } from "./setting-names";
@@ -37,7 +38,7 @@ function keepQuietly(write: Promise<unknown>): void {
 /** Sends an alert change; a refusal is rolled back by the change itself and told to the reader. */
 async function _changeAlerts(container: Container, patch: Record<string, boolean>): Promise<void> {
   try {
-    await changeAlerts(container, patch);
+    await container.read(alertSettingsControllerProvider).change(patch);
   } catch (error) {
     showError(container, error);
   }
@@ -146,7 +147,7 @@ export function useReadingGroups(config: NewsConfig): ReactNode[] {
           icon={{ glyph: glyphs.clock }}
           title={tr("Quiet hours")}
           value={quietLabel(alerts)}
-          onTap={() => navigator.push(paths.alertTopics)}
+          onTap={() => void showQuietHoursSheet(container)}
         />
       ) : (
         <VoRow

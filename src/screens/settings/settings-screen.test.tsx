@@ -110,10 +110,22 @@ describe("SettingsScreen", () => {
     await expect.element(toggle).toHaveAttribute("aria-checked", "true");
     await toggle.click();
     await expect
-      .poll(async () => (await devLog("reader/alerts", "PATCH")).map((r) => r.body))
+      // the device's time zone may go out first, on its own
+      .poll(async () =>
+        (await devLog("reader/alerts", "PATCH"))
+          .map((r) => r.body as Record<string, unknown>)
+          .filter((body) => !("timezone" in body && Object.keys(body).length === 1)),
+      )
       .toEqual([{ topics_on: false }]);
     await expect.element(toggle).toHaveAttribute("aria-checked", after);
     if (status !== 200) await expect.element(page.getByText("Alerts are resting.")).toBeVisible();
+  });
+
+  it("signed in, the quiet hours row opens the quiet-hours sheet", async () => {
+    await open({ signedIn: true });
+    await rowNamed("Quiet hours").click();
+    await expect.element(page.getByTestId("quiet-sheet")).toBeVisible();
+    expect(screen?.pushed.at(-1)?.location).not.toBe("/alerts/topics");
   });
 
   it("switches the theme from the appearance sheet while it stays open", async () => {
