@@ -45,8 +45,11 @@ export function accountApi(backend: Envelope) {
     },
 
     /** The reader's data export. */
-    export(): Promise<JsonObject> {
-      return backend.get("reader/export");
+    async export(): Promise<JsonObject> {
+      const data = await backend.get("reader/export");
+      // an export without the reader's profile is not the back-end's; it would be handed over as theirs
+      mustBeObject(data.profile);
+      return data;
     },
   };
 }

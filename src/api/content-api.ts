@@ -12,6 +12,9 @@ import {
 import { type Envelope, mustBeList, mustBeObject } from "./envelope";
 import { Paged } from "./paged";
 
+/** Far more sections than a newsroom has; the sections grid draws a tile for every one it is given. */
+export const MAX_SECTIONS = 200;
+
 export interface SearchResult {
   articles: Paged<Story>;
   videos: Video[];
@@ -61,7 +64,10 @@ export function contentApi(backend: Envelope) {
 
     async categories(): Promise<Category[]> {
       const data = await backend.get("categories");
-      return models._list(data.categories).map((j) => new Category(j));
+      // kept on the device as the home's pills: an answer without its list would empty them
+      return mustBeList(data.categories)
+        .slice(0, MAX_SECTIONS)
+        .map((j) => new Category(j));
     },
 
     async sources(): Promise<Source[]> {

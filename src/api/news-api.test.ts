@@ -61,6 +61,7 @@ const EVERY_REQUIRED_MEMBER = {
   languages: [],
   strings: {},
   user: {},
+  profile: {},
   categories: [],
   sources: [],
   topics: [],

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { SEEDED_READER } from "../../dev-backend/auth-store";
-import { NewsApi } from "../api/news-api";
+import type { SearchResult } from "../api/content-api";
+import { NewsApi, type Paged } from "../api/news-api";
+import type { Bookmarks } from "../api/reader-api";
 import { ApiClient, apiClientProvider, type JsonObject } from "../core/api/api-client";
 import { ApiException } from "../core/api/api-exception";
 import { CoreConfig } from "../core/config/core-config";
 import { readConfig, remoteConfigProvider } from "../core/remote-config/remote-config-provider";
+import { _map } from "../models/coerce";
 import type { AlertSettings } from "../models/models";
 import { appNavigator, type RunningApp, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
@@ -60,6 +63,14 @@ const retryShown = (selector: string) =>
 const BAD_ANSWERS: Kind[] = ["invalid JSON", "an HTML page with 200", "null", "an array for the object"];
 const unreachable = (kind: Kind) =>
   [...BAD_ANSWERS, "wrong member types", "a missing member", "a 500", "a time-out"].includes(kind);
+
+const named = (what: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `${what} ${i + 1}`,
+    slug: `${what.toLowerCase()}-${i}`,
+  }));
+const fields = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`field${i}`, i]));
 
 const SCREENS: ScreenEndpoint[] = [
   {
@@ -141,6 +152,27 @@ const SCREENS: ScreenEndpoint[] = [
       text("[data-testid=legal-page-body] h1") ===
       (outcome === "the answer" ? "Imprint in full" : "Imprint, as kept"),
   },
+  {
+    name: "the sections",
+    path: "categories",
+    location: "/categories",
+    stored: "news.categories.v1",
+    kept: () => [{ id: 1, name: "Kept on the phone", slug: "kept" }],
+    wrongTypes: { categories: { world: "World" } },
+    enormous: () => ({ categories: named("Section", ENORMOUS) }),
+    outcome: (kind) =>
+      kind === "an enormous list"
+        ? "the answer"
+        : unreachable(kind)
+          ? "the kept copy"
+          : "the failure with a retry",
+    sees: (outcome) =>
+      outcome === "the kept copy"
+        ? text("[data-testid=sections-grid]").includes("Kept on the phone")
+        : outcome === "the answer"
+          ? text("[data-testid=sections-grid]").includes("Section 1")
+          : retryShown("[data-testid=categories-screen]"),
+  },
 ];
 
 describe.each(SCREENS)("$name", (screen) => {
@@ -216,7 +248,16 @@ interface ApiEndpoint extends Endpoint {
   required: boolean;
   /** Asked with the seeded reader's token. */
   signedIn?: boolean;
+  /** A change whose answer the caller does not read: any well-formed answer is only its success. */
+  unread?: boolean;
 }
+
+// bare stories: a whole article ten thousand times over would outlast the client's time-out
+const pageOf = () => ({
+  items: named("Story", ENORMOUS),
+  meta: { page: 1, last_page: 1, total: ENORMOUS },
+});
+const itemsOf = (page: unknown) => (page as Paged<unknown>).items.length;
 
 const API_ENDPOINTS: ApiEndpoint[] = [
   {
@@ -357,6 +398,156 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     wrongTypes: { points: "One point" },
     enormous: () => ({ points: Array.from({ length: ENORMOUS }, (_, i) => `Point ${i}`) }),
   },
+  ...(["category", "source", "tag"] as const).map(
+    (filter): ApiEndpoint => ({
+      name: `the stories of a ${filter}`,
+      path: "articles",
+      call: (api) => api.articles({ [filter]: "world" }),
+      count: itemsOf,
+      required: false,
+      wrongTypes: { items: "all", meta: [] },
+      enormous: pageOf,
+    }),
+  ),
+  {
+    name: "the reader's own stories",
+    path: "reader/for-you",
+    signedIn: true,
+    call: (api) => api.forYou(1),
+    count: itemsOf,
+    required: false,
+    wrongTypes: { items: {}, meta: "1" },
+    enormous: pageOf,
+  },
+
+  {
+    name: "the sources",
+    path: "sources",
+    call: (api) => api.sources(),
+    count: (list) => (list as unknown[]).length,
+    required: false,
+    wrongTypes: { sources: "all" },
+    enormous: () => ({ sources: named("Source", ENORMOUS) }),
+  },
+  {
+    name: "a search",
+    path: "search",
+    call: (api) => api.search("rain"),
+    count: (result) => (result as SearchResult).articles.items.length,
+    required: false,
+    wrongTypes: { articles: [], videos: {}, sources: 3 },
+    enormous: () => ({ articles: pageOf(), videos: [], sources: [] }),
+  },
+  {
+    name: "the trending topics",
+    path: "trending",
+    call: (api) => api.trending(),
+    count: (list) => (list as unknown[]).length,
+    required: false,
+    wrongTypes: { topics: "rain" },
+    enormous: () => ({ topics: named("Topic", ENORMOUS) }),
+  },
+  {
+    name: "the reader's bookmarks",
+    path: "reader/bookmarks",
+    signedIn: true,
+    call: (api) => api.bookmarks(),
+    count: (saved) => (saved as Bookmarks).stories.items.length,
+    required: false,
+    wrongTypes: { items: 5, meta: [], videos: "none" },
+    enormous: pageOf,
+  },
+  {
+    name: "the reader's history",
+    path: "reader/history",
+    signedIn: true,
+    call: (api) => api.history(),
+    count: itemsOf,
+    required: false,
+    wrongTypes: { items: { 1: "read" }, meta: 2 },
+    enormous: pageOf,
+  },
+  {
+    name: "clearing the history",
+    path: "reader/history",
+    signedIn: true,
+    unread: true,
+    call: (api) => api.clearHistory(),
+    count: () => 0,
+    required: false,
+    wrongTypes: { cleared: "yes" },
+    enormous: pageOf,
+  },
+  {
+    name: "the countries",
+    path: "countries",
+    call: (api) => api.countries(),
+    count: (list) => (list as unknown[]).length,
+    required: false,
+    wrongTypes: { countries: { NG: "Nigeria" } },
+    enormous: () => ({
+      countries: Array.from({ length: ENORMOUS }, (_, i) => ({ code: `c${i}`, name: `Country ${i}` })),
+    }),
+  },
+  {
+    name: "changing the profile",
+    path: "reader",
+    signedIn: true,
+    call: (api) => api.updateMe({ name: "Ada" }),
+    count: (answer) => Object.keys(_map(_map((answer as JsonObject).data).user)).length,
+    required: false,
+    wrongTypes: { user: "Ada" },
+    enormous: () => ({ user: fields(ENORMOUS) }),
+  },
+  {
+    name: "a new picture",
+    path: "reader/avatar",
+    signedIn: true,
+    call: (api) => api.uploadAvatar(new Uint8Array([137, 80, 78, 71]), "me.png", 64, 0, 0),
+    // the address is read as text whatever it was; only a web address is one to show
+    count: (address) => (String(address).startsWith("https://") ? String(address).length : 0),
+    required: false,
+    wrongTypes: { avatar_url: 7 },
+    enormous: () => ({ avatar_url: `https://img.test/${"a".repeat(ENORMOUS)}` }),
+  },
+  {
+    name: "removing the picture",
+    path: "reader/avatar",
+    signedIn: true,
+    unread: true,
+    call: (api) => api.removeAvatar(),
+    count: () => 0,
+    required: false,
+    wrongTypes: { avatar_url: 7 },
+    enormous: pageOf,
+  },
+  {
+    name: "the reader's data export",
+    path: "reader/export",
+    signedIn: true,
+    call: (api) => api.export(),
+    count: (data) => Object.keys((data as { profile: JsonObject }).profile).length,
+    required: true,
+    wrongTypes: { profile: "Ada", follows: [] },
+    enormous: () => ({ profile: fields(ENORMOUS) }),
+  },
+  ...(
+    [
+      ["the alert settings", (api: NewsApi) => api.alerts()],
+      ["changing the alerts", (api: NewsApi) => api.updateAlerts({ topics_on: false })],
+    ] as const
+  ).map(
+    ([name, call]): ApiEndpoint => ({
+      name,
+      path: "reader/alerts",
+      signedIn: true,
+      call,
+      count: (settings) => (settings as AlertSettings).topics.length,
+      required: false,
+      wrongTypes: { topics: "all", quiet: 3 },
+      enormous: () => ({ topics: named("Topic", ENORMOUS) }),
+    }),
+  ),
 ];
 
 function given(kind: Kind, endpoint: ApiEndpoint): Given {
@@ -364,7 +555,7 @@ function given(kind: Kind, endpoint: ApiEndpoint): Given {
   if (kind === "a 500") return "status 500";
   if (kind === "a 404") return "status 404";
   if (kind === "a time-out") return "a time-out";
-  if (kind === "an enormous list") return "every item";
+  if (kind === "an enormous list") return endpoint.unread ? "an empty result" : "every item";
   return endpoint.required ? "a format error" : "an empty result";
 }
 
