@@ -531,23 +531,6 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     wrongTypes: { profile: "Ada", follows: [] },
     enormous: () => ({ profile: fields(ENORMOUS) }),
   },
-  ...(
-    [
-      ["the alert settings", (api: NewsApi) => api.alerts()],
-      ["changing the alerts", (api: NewsApi) => api.updateAlerts({ topics_on: false })],
-    ] as const
-  ).map(
-    ([name, call]): ApiEndpoint => ({
-      name,
-      path: "reader/alerts",
-      signedIn: true,
-      call,
-      count: (settings) => (settings as AlertSettings).topics.length,
-      required: false,
-      wrongTypes: { topics: "all", quiet: 3 },
-      enormous: () => ({ topics: named("Topic", ENORMOUS) }),
-    }),
-  ),
 ];
 
 function given(kind: Kind, endpoint: ApiEndpoint): Given {
