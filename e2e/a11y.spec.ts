@@ -33,6 +33,8 @@ interface Stop {
   /** What shows that the screen has drawn its content. */
   ready: (page: Page) => ReturnType<Page["locator"]>;
   setUp?: () => Promise<void>;
+  /** Opened as on the very first start, before onboarding. */
+  firstStart?: boolean;
   /** Schemes whose findings lie in screens still being worked on elsewhere. */
   pending?: readonly ("light" | "dark")[];
 }
@@ -60,6 +62,32 @@ const stops: Stop[] = [
     path: "/radio",
     ready: (page) => page.getByTestId("radio-grid").getByRole("button").first(),
   },
+  {
+    screen: "onboarding",
+    path: "/onboarding",
+    firstStart: true,
+    ready: (page) => page.getByTestId("onboarding-screen").getByRole("heading").first(),
+  },
+  {
+    screen: "sections",
+    path: "/categories",
+    ready: (page) => page.getByRole("heading", { name: "Sections", level: 1 }),
+  },
+  { screen: "section page", path: "/category/world", ready: (page) => page.locator("[data-card]").first() },
+  {
+    screen: "video",
+    path: "/video/5",
+    ready: (page) => page.getByRole("heading", { level: 1 }).first(),
+    // the duration chip of the next videos reads 3.4:1 over a pale thumbnail: the videos work fixes it
+    pending: ["light"],
+  },
+  { screen: "account", path: "/account", ready: (page) => page.getByRole("heading").first() },
+  {
+    screen: "settings",
+    path: "/settings",
+    ready: (page) => page.getByRole("heading", { name: "Settings", level: 1 }),
+  },
+  { screen: "inbox", path: "/inbox", ready: (page) => page.getByRole("heading", { level: 1 }).first() },
   { screen: "sign-in", path: "/sign-in", ready: (page) => page.getByTestId("sign-in-screen") },
   {
     screen: "welcome",
@@ -83,7 +111,9 @@ for (const scheme of ["light", "dark"] as const) {
       await stop.setUp?.();
       // The screens are checked at rest: reduced motion lets every entrance and cross-fade finish at once.
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: "reduce" });
-      await page.addInitScript(() => localStorage.setItem("quillora:news.prefs.onboarded", "true"));
+      if (!stop.firstStart) {
+        await page.addInitScript(() => localStorage.setItem("quillora:news.prefs.onboarded", "true"));
+      }
       await page.goto(stop.path);
       await expect(stop.ready(page)).toBeVisible();
       await page.screenshot({ path: `test-results/screens/a11y-${stop.screen}-${scheme}.png` });
