@@ -52,7 +52,8 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     open = await renderScreen(<FilePlayer url={url} onProgress={() => {}} />, { realVideo: true });
     const el = open.element;
     await expect.poll(() => videoOf(el)?.paused, { timeout: 8000 }).toBe(false);
-    expect(open.platform.keepAwake.on).toBe(true);
+    // the wake lock is asked for once playing is reported, a moment after the element plays
+    await expect.poll(() => open?.platform.keepAwake.on).toBe(true);
     await expect.poll(() => controlsShown(el), { timeout: 8000 }).toBe(false);
 
     // a tap on the picture brings them back without pausing
@@ -104,7 +105,8 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     });
     await expect.poll(() => watching.getState().watching, { timeout: 15000 }).toBeNull();
     await expect.poll(() => videoOf(el).ended, { timeout: 15000 }).toBe(true);
-  });
+    // a real video plays to its end: on a loaded machine that outlasts the default test time
+  }, 40_000);
 });
 
 describe("a player that cannot start", () => {
