@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
+    // A step that cannot happen fails on its own line rather than as the whole test's timeout.
+    actionTimeout: 15_000,
+    navigationTimeout: 20_000,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: [

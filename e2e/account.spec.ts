@@ -41,7 +41,10 @@ test("a reader signs in, sets the theme and text size, edits the profile and pho
   const code = ((await hint.textContent()) ?? "").replace("Demo code: ", "");
   await page.getByLabel("Code we sent you", { exact: true }).fill(code);
   await page.getByRole("button", { name: "Sign in", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Make it yours" })).toBeHidden();
+  // The page beneath the sign-in is hidden from the accessibility tree, so the pitch's heading
+  // is gone before the sign-in ends: the account's own address is what shows it is done.
+  await expect(page.getByTestId("sign-in-screen")).toHaveCount(0);
+  await expect(page.getByText(SEEDED_READER.email)).toBeVisible();
 
   await page.goto("/account");
   await expect(page.getByText(SEEDED_READER.email)).toBeVisible();
