@@ -61,14 +61,19 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
 
   await next(page).click();
   await expect(shownPage(page)).toHaveAttribute("data-page", "4");
-  await page.getByRole("button", { name: "Science", exact: true }).click();
+  // a click's scroll into view during the glide would stop the pager between two pages
+  const science = page.getByRole("button", { name: "Science", exact: true });
+  await expect(science).toBeInViewport({ ratio: 1 });
+  await science.click();
   await page.getByRole("button", { name: "Climate", exact: true }).click();
   await expect(page.getByRole("button", { name: "Climate", pressed: true })).toBeVisible();
   await shot(page, "sections");
 
   await next(page).click();
   await expect(shownPage(page)).toHaveAttribute("data-page", "5");
-  await page.getByRole("button", { name: /^Cobalt Daily/ }).click();
+  const cobalt = page.getByRole("button", { name: /^Cobalt Daily/ });
+  await expect(cobalt).toBeInViewport({ ratio: 1 });
+  await cobalt.click();
   await expect(page.getByRole("button", { name: /^Cobalt Daily/, pressed: true })).toBeVisible();
   await shot(page, "sources");
 
