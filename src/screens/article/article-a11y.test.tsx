@@ -1,9 +1,9 @@
-import axe from "axe-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../core/api/api-client";
 import { createFakePlatform } from "../../platform/fake/fake-platform";
 import { launchApp } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
+import { axeViolations } from "../../test-support/axe";
 import { devControl } from "../../test-support/dev-control";
 
 const backend = import.meta.env.VITE_API_BASE_URL;
@@ -39,15 +39,6 @@ describe("the article for readers of assistive technology", () => {
     await expect.poll(() => document.querySelector("[data-testid=article-related]")).not.toBeNull();
     // the opening rise fades the page in; contrast is judged on the page at rest
     await new Promise((r) => setTimeout(r, 900));
-    const result = await axe.run(app.element, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    });
-    const found = result.violations
-      .map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-      }))
-      .filter((v) => v.nodes.length > 0);
-    expect(found).toEqual([]);
+    expect(await axeViolations(app.element)).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import axe from "axe-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { Category } from "../../models/models";
 import { settled } from "../../test-support/app-at";
+import { axeViolations } from "../../test-support/axe";
 import { devControl as control, devLog as requests } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { _Logo } from "../../widgets/source-cards";
@@ -31,10 +31,7 @@ async function open(node = <CategoriesScreen />, options: ScreenOptions = {}) {
 }
 
 async function noViolations(el: HTMLElement) {
-  const result = await axe.run(el, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-  });
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+  expect(await axeViolations(el)).toEqual([]);
 }
 
 const answerCategories = (categories: unknown[]) =>

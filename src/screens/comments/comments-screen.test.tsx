@@ -1,4 +1,3 @@
-import axe from "axe-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
@@ -7,6 +6,7 @@ import { sessionProvider } from "../../core/auth/session";
 import type { Container } from "../../core/container";
 import { tokenStoreProvider } from "../../core/storage/token-store";
 import { settled } from "../../test-support/app-at";
+import { axeViolations } from "../../test-support/axe";
 import { clearDevLog, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { CommentsScreen, type CommentsScreenProps } from "./comments-screen";
@@ -324,10 +324,7 @@ describe("the comments screen", () => {
   it.each(["light", "dark"] as const)("has no accessibility violations in %s", async (brightness) => {
     await open({ brightness });
     await settled();
-    const result = await axe.run(screen?.element as HTMLElement, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    });
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+    expect(await axeViolations(screen?.element as HTMLElement)).toEqual([]);
     await page.screenshot({ path: `../../../test-results/comments/comments-${brightness}.png` });
   });
 });

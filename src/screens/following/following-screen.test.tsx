@@ -1,8 +1,8 @@
-import axe from "axe-core";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { settled } from "../../test-support/app-at";
+import { axeViolations } from "../../test-support/axe";
 import { clearDevLog, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { SearchScreen } from "../search/search-screen";
@@ -115,12 +115,7 @@ describe("the following screen", () => {
     await open({ brightness });
     await shot(`following-${brightness}`);
     await settled();
-    const result = await axe.run(screen?.element as HTMLElement, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    });
-    expect(result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`))).toEqual(
-      [],
-    );
+    expect(await axeViolations(screen?.element as HTMLElement)).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
-import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { PushMessage } from "../../platform/push-messaging";
 import { inboxProvider } from "../../shared/push/inbox";
 import { appNavigator, type RunningApp, settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
+import { axeViolations } from "../../test-support/axe";
 
 const apps = appPerTest();
 
@@ -153,12 +153,7 @@ describe.each(["light", "dark"] as const)("in the %s theme", (colorScheme) => {
     await page.screenshot({
       path: `../../../test-results/inbox/${name.replace(" ", "-")}-${colorScheme}.png`,
     });
-    const result = await axe.run(app.element, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    });
-    expect(
-      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
-    ).toEqual([]);
+    expect(await axeViolations(app.element)).toEqual([]);
   });
 });
 

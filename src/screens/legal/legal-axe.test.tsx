@@ -1,8 +1,8 @@
-import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
+import { axeViolations } from "../../test-support/axe";
 import { devControl } from "../../test-support/dev-control";
 
 const apps = appPerTest();
@@ -29,13 +29,6 @@ describe.each(["light", "dark"] as const)("in the %s theme", (colorScheme) => {
     const app = apps.keep(await startAppAt(location, { colorScheme }));
     await expect.element(page.getByRole("heading", { name: heading }).first()).toBeVisible();
     await settled();
-    const result = await axe.run(app.element, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    });
-    const violations = result.violations.map((v) => ({
-      rule: v.id,
-      nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-    }));
-    expect(violations).toEqual([]);
+    expect(await axeViolations(app.element)).toEqual([]);
   });
 });

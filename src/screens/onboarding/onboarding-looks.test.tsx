@@ -1,21 +1,19 @@
-import axe from "axe-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
+import { axeViolations } from "../../test-support/axe";
 
 afterEach(() => history.replaceState(null, "", "/"));
 const apps = appPerTest();
 
-const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const PAGE_NAMES = ["intro", "slide-1", "slide-2", "language", "sections", "sources"];
 
 const shownPage = () =>
   Number(document.querySelector<HTMLElement>("[data-testid=onboarding-screen]")?.dataset.page);
 
 async function violations(): Promise<string[]> {
-  const result = await axe.run(document.body, { runOnly: { type: "tag", values: AXE_TAGS } });
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+  return axeViolations(document.body);
 }
 
 describe("the onboarding pages", () => {

@@ -1,9 +1,9 @@
-import axe from "axe-core";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { PhotoPickerError } from "../../platform/photo-picker";
 import { settled } from "../../test-support/app-at";
+import { axeViolations, settledEntrance } from "../../test-support/axe";
 import { devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { CropScreen } from "./crop-screen";
@@ -31,20 +31,9 @@ async function open(options: ScreenOptions = {}) {
   return screen;
 }
 
-async function settledEntrance(element: HTMLElement) {
-  await expect
-    .poll(() =>
-      [...element.querySelectorAll("[data-stagger]")].every((el) => getComputedStyle(el).opacity === "1"),
-    )
-    .toBe(true);
-}
-
 async function noViolations(element: HTMLElement) {
   await settledEntrance(element);
-  const result = await axe.run(element, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-  });
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+  expect(await axeViolations(element)).toEqual([]);
 }
 
 /** A small JPEG drawn in the page, like one a phone's camera hands over. */

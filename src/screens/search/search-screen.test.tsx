@@ -1,8 +1,8 @@
-import axe from "axe-core";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { settled } from "../../test-support/app-at";
+import { axeViolations } from "../../test-support/axe";
 import { clearDevLog, devBackendUrl, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { SEARCH_WAIT_MS, SearchScreen } from "./search-screen";
@@ -58,10 +58,7 @@ async function submit() {
 
 async function violations(): Promise<string[]> {
   await settled();
-  const result = await axe.run(screen?.element as HTMLElement, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-  });
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+  return axeViolations(screen?.element as HTMLElement);
 }
 
 describe("typing a query", () => {

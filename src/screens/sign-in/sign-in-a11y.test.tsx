@@ -1,9 +1,9 @@
-import axe from "axe-core";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SEEDED_READER } from "../../../dev-backend/auth-store";
 import { settled, startAppAt } from "../../test-support/app-at";
 import { appPerTest } from "../../test-support/app-per-test";
+import { axeViolations } from "../../test-support/axe";
 import { defaultConfig, devControl } from "../../test-support/dev-control";
 
 const apps = appPerTest();
@@ -12,12 +12,7 @@ const schemes = ["light", "dark"] as const;
 /** What axe finds against WCAG 2.1 A and AA, as "rule: target" lines so a failure names them. */
 async function violations(): Promise<string[]> {
   await settled();
-  const result = await axe.run(document, {
-    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-  });
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} ${n.failureSummary ?? ""}`),
-  );
+  return axeViolations(document);
 }
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });

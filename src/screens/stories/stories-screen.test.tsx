@@ -1,9 +1,9 @@
-import axe from "axe-core";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { Category } from "../../models/models";
 import { settled } from "../../test-support/app-at";
+import { axeViolations } from "../../test-support/axe";
 import { devControl as control, devLog as requests } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import type { StoriesScreenProps } from "./stories-route";
@@ -39,13 +39,7 @@ const configWith = (news: Record<string, unknown>) =>
 
 /** Checks the screen's own parts; the story cards are the cards' own to check. */
 async function noViolations(el: HTMLElement) {
-  const result = await axe.run(
-    { include: [el], exclude: ["[data-item]"] },
-    {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-    },
-  );
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+  expect(await axeViolations({ include: [el], exclude: ["[data-item]"] })).toEqual([]);
 }
 
 /** Scrolls the list to its end, so that it asks for the next page. */
