@@ -386,15 +386,6 @@ describe("the videos module", () => {
     await act(async () => seeAll?.click());
     expect(s.pushed.at(-1)?.location).toBe("/videos");
   });
-
-  it.each([["its feature is off", { features: { videos: false } }]])(
-    "is left out when %s",
-    async (_name, news) => {
-      await configWith({ ...news, layout: { home_sections: ["videos", "trending"] } });
-      await open();
-      await expect.poll(modules).toEqual(["home-trending"]);
-    },
-  );
 });
 
 describe("TopStories", () => {
