@@ -377,8 +377,8 @@ describe("the videos module", () => {
     const home = (await (await fetch(`${import.meta.env.VITE_API_BASE_URL}/api/v1/home`)).json()).data;
     const videos = home.sections.find((x: { key: string }) => x.key === "videos").items;
     const cards = [...module.querySelectorAll("[data-testid=video-rail] [role=button]")];
-    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual(
-      videos.map((v: { title: string }) => v.title),
+    expect(cards.map((c) => c.textContent)).toEqual(
+      videos.map((v: { title: string }) => expect.stringContaining(v.title)),
     );
     const seeAll = [...module.querySelectorAll<HTMLElement>("[role=button]")].find(
       (b) => b.textContent === "See all",

@@ -66,12 +66,7 @@ export function FeatureCard({
   const navigator = useNavigator();
   const meta = videoMeta(video);
   return (
-    <Pressable
-      onTap={() => openVideo(navigator, video)}
-      label={video.title}
-      pressedScale={0.965}
-      className={styles.feature}
-    >
+    <Pressable onTap={() => openVideo(navigator, video)} pressedScale={0.965} className={styles.feature}>
       <span className={styles.featureCard} data-testid="feature-card">
         <VideoThumb video={video} large fraction={fraction} aspect={16 / 9} />
         <span className={styles.featureText}>

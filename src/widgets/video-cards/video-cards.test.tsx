@@ -80,10 +80,14 @@ describe("a rail of videos", () => {
     expect(rail.querySelectorAll("[role=button]")).toHaveLength(videos.length);
   });
 
-  it("opens a video from a short card and from a wide one, and names each by its title", async () => {
+  it("opens a video from a short card and from a wide one, each named by what it shows", async () => {
     const el = await show(<VideoRail videos={[video(7, { short: true }), video(8)]} />);
     const cards = [...el.querySelectorAll<HTMLElement>("[data-testid=video-rail] [role=button]")];
-    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual(["Film 7", "Film 8"]);
+    expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual([null, null]);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      expect.stringContaining("Film 7"),
+      expect.stringContaining("Film 8"),
+    ]);
     for (const card of cards) await act(async () => card.click());
     expect(open?.pushed.map((p) => p.location)).toEqual(["/video/7", "/video/8"]);
   });

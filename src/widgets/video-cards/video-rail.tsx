@@ -15,16 +15,14 @@ const EYE_ICON = { glyph: glyphs.eye };
 /** Every short card is this wide; its height keeps the 75:128 shape of a phone's screen. */
 const SHORT_WIDTH = 124;
 
-/** A vertical short: its picture under a dark fade, the views at the top, the title at the bottom. */
+/**
+ * A vertical short: its picture under a dark fade, the views at the top, the title at the bottom.
+ * Named by all it shows, so a spoken command that reads the card finds it.
+ */
 export function ShortCard({ video }: { video: Video }) {
   const navigator = useNavigator();
   return (
-    <Pressable
-      onTap={() => openVideo(navigator, video)}
-      label={video.title}
-      pressedScale={0.965}
-      className={styles.short}
-    >
+    <Pressable onTap={() => openVideo(navigator, video)} pressedScale={0.965} className={styles.short}>
       <span className={styles.shortPicture}>
         <NetImage url={video.thumbnailUrl} width={SHORT_WIDTH} icon={FILM_ICON} />
       </span>
@@ -45,12 +43,7 @@ export function ShortCard({ video }: { video: Video }) {
 function RailVideo({ video }: { video: Video }) {
   const navigator = useNavigator();
   return (
-    <Pressable
-      onTap={() => openVideo(navigator, video)}
-      label={video.title}
-      pressedScale={0.965}
-      className={styles.wide}
-    >
+    <Pressable onTap={() => openVideo(navigator, video)} pressedScale={0.965} className={styles.wide}>
       {/* a short among ordinary videos takes their shape, so the rail keeps one height */}
       <VideoThumb video={video} width={244} radius={20} aspect={16 / 9} />
       <span className={styles.wideTitle} dir="auto">
