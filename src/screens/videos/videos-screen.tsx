@@ -206,14 +206,14 @@ function VideoList({ featured, fraction, kicker, shorts, rest, more, onNearEnd }
         {shorts.length > 0 && (
           <>
             <Stagger index={index++}>
-              <SectionHeader title={tr("Shorts")} />
+              <SectionHeader title={tr("Shorts")} padding="20px 16px 6px" />
             </Stagger>
             <VideoRail videos={shorts} />
           </>
         )}
         {rest.length > 0 && (
           <Stagger index={index++}>
-            <SectionHeader title={tr("Latest videos")} />
+            <SectionHeader title={tr("Latest videos")} padding="20px 16px 6px" />
           </Stagger>
         )}
         {rest.map((video) => (
