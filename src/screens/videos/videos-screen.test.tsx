@@ -178,7 +178,10 @@ describe("the Watch tab", () => {
   it.each(["light", "dark"] as const)(
     "has no accessibility violations in the %s theme",
     async (brightness) => {
+      // checked at rest: the videos come once the reader's reduced motion has turned entrances off
+      await devControl("delay", { path: "videos", ms: 400, times: 2 });
       await show({ brightness });
+      await act(async () => open?.platform.reducedMotion.set(true));
       await expect.poll(() => feature()).not.toBeNull();
       await expect.poll(() => $("[data-testid=video-rail]")).not.toBeNull();
       const result = await axe.run(open?.element as HTMLElement, {
