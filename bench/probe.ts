@@ -169,3 +169,38 @@ export async function stationPlayingMs(page: Page): Promise<number> {
   const end = await page.evaluate(() => (window as unknown as { __playingAt: number }).__playingAt);
   return end - start;
 }
+
+/**
+ * Tap on the Watch tab's featured video to its first frame: from the click to the first frame the
+ * video element hands to the compositor (its frame callback), whatever the player's kind of file.
+ */
+export async function videoFirstFrameMs(page: Page): Promise<number> {
+  const card = page.locator("[data-testid=feature-card]").first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __frameAt?: number };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLVideoElement) {
+        this.requestVideoFrameCallback((now) => {
+          w.__frameAt ??= now;
+        });
+      }
+      return play.call(this);
+    };
+  });
+  const start = await card.evaluate((el) => {
+    const t = performance.now();
+    (el as HTMLElement).click();
+    return t;
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __frameAt?: number }).__frameAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const end = await page.evaluate(() => (window as unknown as { __frameAt: number }).__frameAt);
+  return end - start;
+}

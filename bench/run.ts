@@ -22,6 +22,7 @@ import {
   scrollThrough,
   stationPlayingMs,
   throttle,
+  videoFirstFrameMs,
 } from "./probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -81,6 +82,7 @@ interface Run {
   saveTapPendingMs: number;
   saveTapSettledMs: number;
   stationPlayingMs: number;
+  videoFirstFrameMs: number;
   scrollLongestTaskMs: number;
   scrollLongestFrameMs: number;
   scrollHeapMb: number;
@@ -118,6 +120,12 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   const radioMs = await stationPlayingMs(radio.page);
   await radio.context.close();
 
+  // The video: a tap on the Watch tab's featured video to its first frame.
+  const watch = await open(browser);
+  await watch.page.goto(`${appUrl}/videos`);
+  const videoMs = await videoFirstFrameMs(watch.page);
+  await watch.context.close();
+
   // The long feed: 500 stories in the latest list, scrolled to the end.
   await control("respond", { path: "home", status: 200, body: home });
   const feed = await open(browser);
@@ -146,6 +154,7 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
     saveTapPendingMs,
     saveTapSettledMs,
     stationPlayingMs: radioMs,
+    videoFirstFrameMs: videoMs,
     scrollLongestTaskMs: feedProbe.longest,
     scrollLongestFrameMs: feedProbe.longestFrame,
     scrollHeapMb,
@@ -207,6 +216,7 @@ async function main() {
     saveToGlyphMs: m("saveTapSettledMs"),
     saveToGlyphPendingMs: m("saveTapPendingMs"),
     stationPlayingMs: m("stationPlayingMs"),
+    videoFirstFrameMs: m("videoFirstFrameMs"),
     scrollLongestTaskMs: m("scrollLongestTaskMs"),
     scrollLongestFrameMs: m("scrollLongestFrameMs"),
     scrollHeapMb: m("scrollHeapMb"),
@@ -253,6 +263,7 @@ async function main() {
       row("save tap to glyph, start-up pending", results.saveToGlyphPendingMs, "ms", "", ""),
       row("save tap to glyph, settled", results.saveToGlyphMs, "ms", "", "no slower than today"),
       row("tap on a station to audio playing", results.stationPlayingMs, "ms", "", ""),
+      row("tap on a video to first frame", results.videoFirstFrameMs, "ms", "", ""),
       row(
         `longest task, ${FEED_SIZE}-story scroll`,
         results.scrollLongestTaskMs,

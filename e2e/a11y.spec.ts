@@ -78,8 +78,11 @@ const stops: Stop[] = [
     screen: "video",
     path: "/video/5",
     ready: (page) => page.getByRole("heading", { level: 1 }).first(),
-    // the duration chip of the next videos reads 3.4:1 over a pale thumbnail: the videos work fixes it
-    pending: ["light"],
+  },
+  {
+    screen: "videos",
+    path: "/videos",
+    ready: (page) => page.getByTestId("feature-card"),
   },
   { screen: "account", path: "/account", ready: (page) => page.getByRole("heading").first() },
   {

@@ -1,8 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
-import { containerOf } from "../core/container";
-import type { LiveChannel, RadioStation } from "../models/models";
+import { type Container, containerOf } from "../core/container";
+import type { LiveChannel, RadioStation, Video } from "../models/models";
 import type { VideoPage } from "./media-api";
-import { newsApiProvider } from "./news-api";
+import { newsApiProvider, type Paged } from "./news-api";
 
 export const mediaKeys = {
   radio: (signedIn: boolean) => ["radio", { signedIn }] as const,
@@ -30,4 +30,18 @@ export function videoProvider(key: string, signedIn: boolean) {
     queryKey: mediaKeys.video(key, signedIn),
     queryFn: ({ client }): Promise<VideoPage> => containerOf(client).read(newsApiProvider).video(key),
   });
+}
+
+/** One page of the videos of a section (of every section without one), shorts left out. */
+export function videosPage(
+  container: Container,
+  category: number | null,
+  page: number,
+): Promise<Paged<Video>> {
+  return container.read(newsApiProvider).videos({ category, shorts: false, page });
+}
+
+/** The short videos of a section (of every section without one). */
+export async function shortsOf(container: Container, category: number | null): Promise<Video[]> {
+  return (await container.read(newsApiProvider).videos({ category, shorts: true })).items;
 }

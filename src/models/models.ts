@@ -232,6 +232,10 @@ export class HomeSection {
   get stations(): RadioStation[] {
     return models._list(this.json.items).map((j) => new RadioStation(j));
   }
+  /** The videos of the "videos" section. */
+  get videos(): Video[] {
+    return models._list(this.json.items).map((j) => new Video(j));
+  }
   /** The blocks of the "categories" section: each section with its own stories. */
   get blocks(): CategoryBlock[] {
     return models._list(this.json.items).map((j) => ({
@@ -291,6 +295,11 @@ export class Video {
   }
   get url(): string {
     return models.text(this.json.url);
+  }
+  /** The section the video belongs to, when the back-end says. */
+  get categoryId(): number | null {
+    const v = this.json.category_id;
+    return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
   }
   get source(): SourceMini | null {
     const v = this.json.source;

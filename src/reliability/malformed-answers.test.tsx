@@ -389,6 +389,44 @@ const API_ENDPOINTS: ApiEndpoint[] = [
       more: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 6, title: `Video ${i}` })),
     }),
   },
+  ...([false, true] as const).map(
+    (shorts): ApiEndpoint => ({
+      name: shorts ? "the short videos" : "a page of videos",
+      path: "videos",
+      call: (api) => api.videos({ category: 2, shorts, page: 1 }),
+      count: itemsOf,
+      required: false,
+      wrongTypes: { items: { 1: "A video" }, meta: "last" },
+      enormous: () => ({
+        items: Array.from({ length: ENORMOUS }, (_, i) => ({
+          id: i + 1,
+          title: `Video ${i}`,
+          short: shorts,
+        })),
+        meta: { page: 1, last_page: 1, total: ENORMOUS },
+      }),
+    }),
+  ),
+  {
+    name: "a viewer count's beat",
+    path: "viewers/video/5",
+    call: (api) => api.viewing("video", 5),
+    // the count the badge would show; a malformed answer leaves it without one
+    count: (answer) => (answer as { viewers: number | null }).viewers ?? 0,
+    required: false,
+    wrongTypes: { viewers: "many", views: [] },
+    enormous: () => ({ viewers: ENORMOUS, views: ENORMOUS }),
+  },
+  {
+    name: "leaving a viewer count",
+    path: "viewers/video/5",
+    unread: true,
+    call: (api) => api.leave("video", 5),
+    count: () => 0,
+    required: false,
+    wrongTypes: { viewers: "none" },
+    enormous: pageOf,
+  },
   {
     name: "an article's summary",
     path: "articles/5/summary",

@@ -111,7 +111,7 @@ describe("paths the app has no page for yet", () => {
   const homeScreens = (element: HTMLElement) =>
     element.querySelectorAll('.vo-page[data-location="/home"]').length;
 
-  it.each(["/live", "/videos", "/constructor"])(
+  it.each(["/live", "/live/3", "/constructor"])(
     "shows the not-available page at %s, not a second home",
     async (location) => {
       const { element, container } = apps.keep(await startAppAt("/home"));
@@ -127,7 +127,7 @@ describe("paths the app has no page for yet", () => {
   it("leaves the tabs it cannot draw out of the bar, and still draws the app", async () => {
     const config = await defaultConfig();
     const news = config.news as { layout: Record<string, unknown> };
-    news.layout.tabs = ["home", "constructor", "videos", "toString", "account"];
+    news.layout.tabs = ["home", "constructor", "live", "toString", "account"];
     await devControl("config", { data: config });
     const { element, container } = apps.keep(await startAppAt("/home"));
     // only the chosen tab writes its label out; every tab is named for assistive technology

@@ -26,6 +26,7 @@ const video = lazyRoute(() =>
     <m.VideoScreen id={route.params.id ?? ""} />
   )),
 );
+const videos = lazyRoute(() => import("../../screens/videos/videos-screen").then((m) => m.VideosScreen));
 const browser = lazyRoute(() =>
   import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
@@ -126,6 +127,7 @@ type TabBuilder = (route: RouteInfo, inShell: boolean) => ReactNode;
 const tabBuilders: Partial<Record<string, TabBuilder>> = {
   home: () => <HomeScreen />,
   categories: (route) => categories.screen(route),
+  videos: (route) => videos.screen(route),
   search: (route) => search.screen(route),
   bookmarks: (route) => saved.screen(route),
   account: (route) => account.screen(route),

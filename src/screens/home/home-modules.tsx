@@ -10,6 +10,7 @@ import { SectionHeader } from "../../shared/ui/groups";
 import { RadioRail } from "../../widgets/station-tile";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
 import { TrendingList } from "../../widgets/story-rows";
+import { VideoRail } from "../../widgets/video-cards/video-rail";
 import { WeatherCard } from "../../widgets/weather-card";
 import { BreakingTicker } from "./breaking-ticker";
 import { TopStories } from "./top-stories";
@@ -157,8 +158,14 @@ function moduleRows(
         </div>,
       ];
     case "videos":
+      return [
+        <div key="videos">
+          {header(tr("Videos"), () => navigator.push(paths.tab("videos")))}
+          <VideoRail videos={section?.videos ?? []} />
+        </div>,
+      ];
     case "live":
-      // the media rails come with their own widgets
+      // the live rail comes with its own widgets
       return [];
   }
 }

@@ -367,6 +367,27 @@ describe("HomeScreen", () => {
   });
 });
 
+describe("the videos module", () => {
+  it("shows the home's videos in a rail under its header, whose See all opens the Watch tab", async () => {
+    await configWith({ layout: { home_sections: ["videos"] } });
+    const s = await open();
+    await expect.poll(modules).toEqual(["home-videos"]);
+    const module = $("[data-module=home-videos]") as HTMLElement;
+    expect(module.querySelector("h2")?.textContent).toBe("Videos");
+    const home = (await (await fetch(`${import.meta.env.VITE_API_BASE_URL}/api/v1/home`)).json()).data;
+    const videos = home.sections.find((x: { key: string }) => x.key === "videos").items;
+    const cards = [...module.querySelectorAll("[data-testid=video-rail] [role=button]")];
+    expect(cards.map((c) => c.textContent)).toEqual(
+      videos.map((v: { title: string }) => expect.stringContaining(v.title)),
+    );
+    const seeAll = [...module.querySelectorAll<HTMLElement>("[role=button]")].find(
+      (b) => b.textContent === "See all",
+    );
+    await act(async () => seeAll?.click());
+    expect(s.pushed.at(-1)?.location).toBe("/videos");
+  });
+});
+
 describe("TopStories", () => {
   const story = (id: number) => new Story({ id, title: `Top ${id}`, read_minutes: 3 });
 

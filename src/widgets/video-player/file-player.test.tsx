@@ -92,23 +92,21 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     expect(el.textContent).toContain("00:06");
   });
 
-  // Skipped until it is made reliable: on a clean CI machine the seek near the end does not always
-  // reach "ended" within its wait, while it passes on a developer machine; the videos work owns it.
-  it.skip("reports 1.0 at the end and leaves continue watching", async () => {
+  it("reports 1.0 at the end and leaves continue watching", async () => {
     const video = film(4, url);
     open = await renderScreen(<VideoPlayerFor video={video} />, { realVideo: true });
     const watching = open.container.read(watchingProvider);
     watching.getState().save(video, 0.5);
     const el = open.element;
     await expect.poll(() => videoOf(el)?.paused, { timeout: 8000 }).toBe(false);
-    // the first report came at once, with the video just begun
-    await act(async () => {
-      videoOf(el).currentTime = videoOf(el).duration - 0.4;
-    });
-    await expect.poll(() => watching.getState().watching, { timeout: 15000 }).toBeNull();
-    await expect.poll(() => videoOf(el).ended, { timeout: 15000 }).toBe(true);
-    // a real video plays to its end: on a loaded machine that outlasts the default test time
-  }, 40_000);
+    // played through rather than sought near its end: a seek can stall a stream on a busy machine,
+    // while playing on always reaches the end; the wait is for the element's own "ended"
+    const media = videoOf(el);
+    media.playbackRate = 2;
+    if (!media.ended)
+      await new Promise((resolve) => media.addEventListener("ended", resolve, { once: true }));
+    await expect.poll(() => watching.getState().watching).toBeNull();
+  }, 60_000);
 });
 
 describe("a player that cannot start", () => {
@@ -154,6 +152,21 @@ describe("progress reports and ad breaks", () => {
     expect(calls.filter((call) => call === "play").length).toBe(2);
     expect(reports.filter((r) => r === 1)).toHaveLength(1);
     expect(reports.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ["the end event", { ended: true }],
+    ["the position reaching the length", { position: 30_000 }],
+  ])("takes a video off continue watching on %s", async (_name, end) => {
+    const video = film(4, "https://cdn.example/film.mp4");
+    const ui = await renderUi(<VideoPlayerFor video={video} />);
+    const watching = ui.container.read(watchingProvider);
+    const c = ui.platform.videoPlayers.last as FakeVideoController;
+    await act(async () => c.emit({ duration: 30_000, playing: true, position: 12_000 }));
+    expect(watching.getState().watching?.at).toBe(0.4);
+    await act(async () => c.emit(end));
+    expect(watching.getState().watching).toBeNull();
+    ui.unmount();
   });
 
   it("starts every new player at 0", async () => {
