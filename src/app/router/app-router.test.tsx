@@ -111,7 +111,7 @@ describe("paths the app has no page for yet", () => {
   const homeScreens = (element: HTMLElement) =>
     element.querySelectorAll('.vo-page[data-location="/home"]').length;
 
-  it.each(["/live", "/videos", "/constructor"])(
+  it.each(["/videos", "/constructor"])(
     "shows the not-available page at %s, not a second home",
     async (location) => {
       const { element, container } = apps.keep(await startAppAt("/home"));

@@ -26,6 +26,18 @@ const video = lazyRoute(() =>
     <m.VideoScreen id={route.params.id ?? ""} />
   )),
 );
+const liveTab = lazyRoute(() => import("../../screens/live/live-screen").then((m) => m.LiveScreen));
+const livePlayer = lazyRoute(() =>
+  Promise.all([
+    import("../../screens/live/live-player-screen"),
+    import("../../screens/live/live-route"),
+  ]).then(([screen, inputs]) => ({ route }: RouteScreenProps) => (
+    <screen.LivePlayerScreen
+      id={inputs.liveIdParam(route.params.id)}
+      channel={inputs.channelFromExtra(route.extra)}
+    />
+  )),
+);
 const browser = lazyRoute(() =>
   import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
@@ -129,6 +141,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   search: (route) => search.screen(route),
   bookmarks: (route) => saved.screen(route),
   account: (route) => account.screen(route),
+  live: (route) => liveTab.screen(route),
   radio: (route, inShell) => (inShell ? radioInShell : radioPage).screen(route),
 };
 
@@ -171,7 +184,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/for-you", ...storiesRoute("forYou") },
     { pattern: "/sources", ...sources },
     { pattern: "/video/:id", rootLevel: true, ...video },
-    { pattern: "/live/:id" },
+    { pattern: "/live/:id", rootLevel: true, ...livePlayer },
     { pattern: "/radio-player", rootLevel: true, overlay: true, ...radioPlayer },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     {
