@@ -126,6 +126,7 @@ export function ChannelStrip({ channels, currentId, onChoose }: ChannelStripProp
   );
 }
 
+/** Named by what it shows, its title among it, so a spoken command finds it. */
 function StripCard({
   channel,
   current,
@@ -139,7 +140,6 @@ function StripCard({
   return (
     <Pressable
       className={cx(styles.card, current && styles.cardCurrent)}
-      label={channel.title}
       toggled={current}
       pressedScale={0.965}
       onTap={onTap}

@@ -7,6 +7,7 @@ import { useContainer } from "../../core/container-react";
 import type { LiveChannel } from "../../models/models";
 import type { VideoController } from "../../platform/video-controller";
 import { tr } from "../../shared/i18n";
+import { cx } from "../../shared/ui/css-vars";
 import { springEase, VoMotion } from "../../shared/ui/motion";
 import { showError } from "../../shared/ui/sheets";
 import { AdRollGate } from "../../widgets/video-player/ad-roll";
@@ -219,11 +220,13 @@ export function LivePlayerScreen({ id, channel: routed }: LivePlayerScreenProps)
           <LiveTopBar channel={channel} onShare={channel ? () => share(channel) : undefined} />
           <span className={styles.grow} />
           {channel && (
-            <LiveBottomBar
-              controller={controller}
-              stripOpen={stripOpen}
-              onMore={many ? () => toggleStrip(!stripOpen) : undefined}
-            />
+            <div className={cx(styles.bottom, stripOpen && styles.bottomLifted)}>
+              <LiveBottomBar
+                controller={controller}
+                stripOpen={stripOpen}
+                onMore={many ? () => toggleStrip(!stripOpen) : undefined}
+              />
+            </div>
           )}
         </div>
       </motion.div>

@@ -104,7 +104,7 @@ describe("the live channels screen", () => {
     await open();
     await expect.poll(() => screen?.element.textContent).toContain("Down for now.");
     expect($("[data-testid=radio-rail]")).toBeNull();
-    await act(async () => page.getByRole("button", { name: "Try again" }).element().click());
+    await act(async () => (page.getByRole("button", { name: "Try again" }).element() as HTMLElement).click());
     await expect.poll(() => layout().hero).toBe("Quillora Live");
   });
 
@@ -129,19 +129,11 @@ describe("the live channels screen", () => {
     await open();
     await expect.poll(() => layout().hero).toBe("Quillora Live");
     await act(async () =>
-      page
-        .getByRole("button", { name: /^LIVE.*Quillora Live/ })
-        .element()
-        .click(),
+      (page.getByRole("button", { name: /^LIVE.*Quillora Live/ }).element() as HTMLElement).click(),
     );
     expect(screen?.pushed.map((p) => p.location)).toEqual(["/live/1"]);
     expect(screen?.pushed[0]?.extra).toMatchObject({ id: 1 });
-    await act(async () =>
-      page
-        .getByRole("button", { name: /Tide FM/ })
-        .element()
-        .click(),
-    );
+    await act(async () => (page.getByRole("button", { name: /Tide FM/ }).element() as HTMLElement).click());
     await expect.poll(() => screen?.platform.radioAudio.loaded.map((l) => l.item.title)).toEqual(["Tide FM"]);
   });
 
