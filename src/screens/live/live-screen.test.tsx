@@ -5,6 +5,7 @@ import { page } from "vitest/browser";
 import { settled } from "../../test-support/app-at";
 import { devControl } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
+import { HomeScreen } from "../home/home-screen";
 import { LiveScreen } from "./live-screen";
 
 let screen: RenderedScreen | undefined;
@@ -150,5 +151,23 @@ describe("the live channels screen", () => {
         (v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(", ")}`,
       ),
     ).toEqual([]);
+  });
+});
+
+describe("the home's live module", () => {
+  it("rails the channels under Live TV; its cards open the player and See all opens the tab", async () => {
+    await devControl("config", {
+      app: { name: "Quillora" },
+      theme: { primary: "#C8102E" },
+      news: { layout: { home_sections: ["live"] }, features: { weather: false } },
+    });
+    screen = await renderScreen(<HomeScreen />);
+    await expect.poll(() => $$("[data-testid=live-rail] [role=button]").length).toBe(6);
+    expect($("[data-module=home-live] h2")?.textContent).toBe("Live TV");
+    await act(async () =>
+      (page.getByRole("button", { name: /Harbour 24/ }).element() as HTMLElement).click(),
+    );
+    await act(async () => (page.getByText("See all").element() as HTMLElement).click());
+    expect(screen.pushed.map((p) => p.location)).toEqual(["/live/2", "/live"]);
   });
 });

@@ -16,16 +16,11 @@ export function openLive(navigator: Navigator, channel: LiveChannel): void {
   navigator.push(paths.live(channel.id), channel);
 }
 
-/** One channel on air as a picture card with its LIVE pill and title. */
+/** One channel on air as a picture card with its LIVE pill and title, named by what it shows. */
 export function LiveCard({ channel }: { channel: LiveChannel }) {
   const navigator = useNavigator();
   return (
-    <Pressable
-      className={styles.card}
-      label={channel.title}
-      pressedScale={0.965}
-      onTap={() => openLive(navigator, channel)}
-    >
+    <Pressable className={styles.card} pressedScale={0.965} onTap={() => openLive(navigator, channel)}>
       <NetImage url={channel.coverUrl} width={240} height={156} icon={TV_ICON} />
       <span className={styles.scrim} aria-hidden="true" />
       <span className={styles.pill}>
