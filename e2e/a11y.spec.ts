@@ -81,6 +81,16 @@ const stops: Stop[] = [
     // the duration chip of the next videos reads 3.4:1 over a pale thumbnail: the videos work fixes it
     pending: ["light"],
   },
+  {
+    screen: "live",
+    path: "/live",
+    ready: (page) => page.getByTestId("live-list").getByRole("button").first(),
+  },
+  {
+    screen: "live player",
+    path: "/live/1",
+    ready: (page) => page.getByRole("heading", { name: "Quillora Live", level: 1 }),
+  },
   { screen: "account", path: "/account", ready: (page) => page.getByRole("heading").first() },
   {
     screen: "settings",
