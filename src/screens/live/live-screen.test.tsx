@@ -2,12 +2,14 @@ import axe from "axe-core";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { settled } from "../../test-support/app-at";
+import { settled, startAppAt } from "../../test-support/app-at";
+import { appPerTest } from "../../test-support/app-per-test";
 import { devControl } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { HomeScreen } from "../home/home-screen";
 import { LiveScreen } from "./live-screen";
 
+const apps = appPerTest();
 let screen: RenderedScreen | undefined;
 beforeEach(() => devControl("reset"));
 afterEach(() => {
@@ -169,5 +171,24 @@ describe("the home's live module", () => {
     );
     await act(async () => (page.getByText("See all").element() as HTMLElement).click());
     expect(screen.pushed.map((p) => p.location)).toEqual(["/live/2", "/live"]);
+  });
+});
+
+describe("the live tab in Arabic", () => {
+  it("writes every text of its own in Arabic, right to left", async () => {
+    await page.viewport(390, 844);
+    const app = apps.keep(await startAppAt("/live", { prefs: { "news.prefs.lang": '"ar"' } }));
+    await expect.poll(() => app.element.querySelector("[data-testid=live-list]")).not.toBeNull();
+    await settled();
+    await page.screenshot({ path: "../../../test-results/live/live-ar.png" });
+    const list = app.element.querySelector("[data-testid=live-screen]") as HTMLElement;
+    expect(getComputedStyle(list).direction).toBe("rtl");
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    const own: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // channel and station names and genres are the back-end's own words
+      if (!node.parentElement?.closest("[dir=auto]")) own.push(node.textContent ?? "");
+    }
+    expect(own.join(" ").match(/[A-Za-z]{2,}/g)).toBeNull();
   });
 });
