@@ -229,12 +229,14 @@ describe("the live player", () => {
       .poll(() => s.platform.shareSheet.shared[0]?.split("\n"))
       .toEqual(["Harbour 24", expect.stringMatching(/\/live\/harbour-24$/)]);
     await expect.poll(() => s.platform.orientation.lock).toBe("landscape");
+    expect(s.platform.statusBar.looks.at(-1)).toEqual({ brightness: "dark", background: "#000000" });
     expect(s.platform.fullScreen.container).not.toBeNull();
     s.unmount();
     screen = undefined;
     await expect.poll(() => s.platform.orientation.lock).toBe("portrait");
     expect(s.platform.fullScreen.container).toBeNull();
     expect(s.platform.keepAwake.on).toBe(false);
+    expect(s.platform.statusBar.looks.at(-1)?.brightness).toBe("light");
   });
 
   it("really plays the back-end's stream in the browser", async () => {
