@@ -1,6 +1,7 @@
 import {
   buildSeed,
   film,
+  filmStream,
   type Obj,
   picture,
   type Seed,
@@ -286,10 +287,10 @@ export class NewsStore {
       description: ch.description,
       cover_url: picture(`live-${ch.slug}`, 1280, 720),
       country: ch.country,
-      type: "hls",
-      stream_url: sound(`live-${ch.id}`),
-      youtube_id: null,
-      player_url: null,
+      type: ch.play.type,
+      stream_url: ch.play.type === "hls" ? filmStream : null,
+      youtube_id: ch.play.type === "youtube" ? ch.play.id : null,
+      player_url: ch.play.type === "web" ? ch.play.url : null,
       viewers: ch.viewers + (this.viewers.get(`live:${ch.id}`)?.size ?? 0),
     };
   }

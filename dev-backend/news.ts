@@ -335,8 +335,16 @@ export const newsRoutes: RouteModule = (api, ctx) => {
     const watching = news().viewers.get(key) ?? new Set<string>();
     watching.add(device);
     news().viewers.set(key, watching);
-    const video = c.req.param("kind") === "video" ? news().video(String(id)) : undefined;
-    return send(c, { viewers: watching.size, views: video?.views ?? watching.size });
+    const kind = c.req.param("kind");
+    const video = kind === "video" ? news().video(String(id)) : undefined;
+    // channels and stations count their seeded audience too, as their lists do
+    const seeded =
+      kind === "live"
+        ? (news().seed.channels[id - 1]?.viewers ?? 0)
+        : kind === "radio"
+          ? (news().seed.stations[id - 1]?.listeners ?? 0)
+          : 0;
+    return send(c, { viewers: seeded + watching.size, views: video?.views ?? watching.size });
   });
 
   api.delete("/viewers/:kind/:id", (c) => {

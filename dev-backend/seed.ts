@@ -22,9 +22,10 @@ export function prng(seed: number): () => number {
 export const picture = (seed: string, w = 1200, h = 675) => `/media/picture/${seed}.svg?w=${w}&h=${h}`;
 /** Address of a generated tone, for audio and video playback. */
 export const sound = (seed: string) => `/media/sound/${seed}.wav`;
+/** The test film cut into a stream: every third video and every streamed live channel plays it. */
+export const filmStream = "/media/video/stream/index.m3u8";
 /** Address of the one short test film: every third video streams it, the others play the file. */
-export const film = (id: number) =>
-  id % 3 === 0 ? "/media/video/stream/index.m3u8" : "/media/video/clip.mp4";
+export const film = (id: number) => (id % 3 === 0 ? filmStream : "/media/video/clip.mp4");
 
 export interface SeedSection {
   id: number;
@@ -105,7 +106,19 @@ export interface SeedChannel {
   description: string;
   country: string;
   viewers: number;
+  /** How the channel plays: the back-end's own stream, a hosted video or a web player page. */
+  play: { type: "hls" } | { type: "youtube"; id: string } | { type: "web"; url: string };
 }
+
+/** The fifth channel is a hosted video and the sixth a web player; the others stream. */
+const CHANNEL_PLAYS: SeedChannel["play"][] = [
+  { type: "hls" },
+  { type: "hls" },
+  { type: "hls" },
+  { type: "hls" },
+  { type: "youtube", id: "qLantern0Ar" },
+  { type: "web", url: "https://player.quillora.test/granite-sport" },
+];
 
 export interface SeedStation {
   id: number;
@@ -536,6 +549,7 @@ export function buildSeed(): Seed {
     description: description as string,
     country: country as string,
     viewers: 40 + Math.floor(rand() * 3000),
+    play: CHANNEL_PLAYS[i] ?? { type: "hls" },
   }));
 
   const stations: SeedStation[] = [

@@ -84,6 +84,16 @@ const stops: Stop[] = [
     path: "/videos",
     ready: (page) => page.getByTestId("feature-card"),
   },
+  {
+    screen: "live",
+    path: "/live",
+    ready: (page) => page.getByTestId("live-list").getByRole("button").first(),
+  },
+  {
+    screen: "live player",
+    path: "/live/1",
+    ready: (page) => page.getByRole("heading", { name: "Quillora Live", level: 1 }),
+  },
   { screen: "account", path: "/account", ready: (page) => page.getByRole("heading").first() },
   {
     screen: "settings",

@@ -43,7 +43,7 @@ export function mediaApi(backend: Envelope) {
 
     async live(): Promise<LiveChannel[]> {
       const data = await backend.get("live");
-      return models._list(data.channels).map((j) => new LiveChannel(j));
+      return mustBeList(data.channels).map((j) => new LiveChannel(j));
     },
 
     async radio(): Promise<RadioStation[]> {

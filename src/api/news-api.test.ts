@@ -473,7 +473,20 @@ describe("NewsApi against the seeded back-end", () => {
       (r: VideoPage) => [r.video.id, r.more.length > 0, r.me?.bookmarked],
       [2, true, true],
     ],
-    ["live", (a) => a.live(), (r: LiveChannel[]) => r.length > 0 && r.every((l) => l.type === "hls"), true],
+    [
+      "live",
+      (a) => a.live(),
+      (r: LiveChannel[]) =>
+        r.map((l) => [l.type, l.streamUrl?.endsWith(".m3u8") ?? l.youtubeId ?? l.playerUrl]),
+      [
+        ["hls", true],
+        ["hls", true],
+        ["hls", true],
+        ["hls", true],
+        ["youtube", "qLantern0Ar"],
+        ["web", "https://player.quillora.test/granite-sport"],
+      ],
+    ],
     ["radio", (a) => a.radio(), (r: RadioStation[]) => r.every((s) => s.streamUrl?.endsWith(".wav")), true],
     ["weather", (a) => a.weather("Oslo"), (r: Weather) => [r.place, r.days.length], ["Oslo, Norway", 5]],
     [

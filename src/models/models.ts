@@ -236,6 +236,10 @@ export class HomeSection {
   get videos(): Video[] {
     return models._list(this.json.items).map((j) => new Video(j));
   }
+  /** The channels of the "live" section. */
+  get channels(): LiveChannel[] {
+    return models._list(this.json.items).map((j) => new LiveChannel(j));
+  }
   /** The blocks of the "categories" section: each section with its own stories. */
   get blocks(): CategoryBlock[] {
     return models._list(this.json.items).map((j) => ({

@@ -378,6 +378,27 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     }),
   },
   {
+    name: "the live channels",
+    path: "live",
+    call: (api) => api.live(),
+    count: (list) => (list as unknown[]).length,
+    required: true,
+    wrongTypes: { channels: { id: 1 } },
+    enormous: () => ({
+      channels: Array.from({ length: ENORMOUS }, (_, i) => ({ id: i + 1, title: `Channel ${i}` })),
+    }),
+  },
+  {
+    name: "a viewer's heartbeat",
+    path: "viewers/live/1",
+    call: (api) => api.viewing("live", 1),
+    // a count the badge cannot show reads as none
+    count: (answer) => (answer as { viewers: number | null }).viewers ?? 0,
+    required: false,
+    wrongTypes: { viewers: "12", views: [] },
+    enormous: () => ({ viewers: ENORMOUS, views: ENORMOUS }),
+  },
+  {
     name: "a video's page",
     path: "videos/5",
     call: (api) => api.video("5"),

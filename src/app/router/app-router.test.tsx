@@ -111,23 +111,20 @@ describe("paths the app has no page for yet", () => {
   const homeScreens = (element: HTMLElement) =>
     element.querySelectorAll('.vo-page[data-location="/home"]').length;
 
-  it.each(["/live", "/live/3", "/constructor"])(
-    "shows the not-available page at %s, not a second home",
-    async (location) => {
-      const { element, container } = apps.keep(await startAppAt("/home"));
-      await expect.poll(() => homeScreens(element)).toBe(1);
-      act(() => appNavigator(container).push(location));
-      await expect
-        .poll(() => missingAt(element, location)?.textContent)
-        .toContain("This page is not available.");
-      expect(homeScreens(element)).toBe(1);
-    },
-  );
+  it.each(["/constructor"])("shows the not-available page at %s, not a second home", async (location) => {
+    const { element, container } = apps.keep(await startAppAt("/home"));
+    await expect.poll(() => homeScreens(element)).toBe(1);
+    act(() => appNavigator(container).push(location));
+    await expect
+      .poll(() => missingAt(element, location)?.textContent)
+      .toContain("This page is not available.");
+    expect(homeScreens(element)).toBe(1);
+  });
 
   it("leaves the tabs it cannot draw out of the bar, and still draws the app", async () => {
     const config = await defaultConfig();
     const news = config.news as { layout: Record<string, unknown> };
-    news.layout.tabs = ["home", "constructor", "live", "toString", "account"];
+    news.layout.tabs = ["home", "constructor", "podcasts", "toString", "account"];
     await devControl("config", { data: config });
     const { element, container } = apps.keep(await startAppAt("/home"));
     // only the chosen tab writes its label out; every tab is named for assistive technology

@@ -27,6 +27,18 @@ const video = lazyRoute(() =>
   )),
 );
 const videos = lazyRoute(() => import("../../screens/videos/videos-screen").then((m) => m.VideosScreen));
+const liveTab = lazyRoute(() => import("../../screens/live/live-screen").then((m) => m.LiveScreen));
+const livePlayer = lazyRoute(() =>
+  Promise.all([
+    import("../../screens/live/live-player-screen"),
+    import("../../screens/live/live-route"),
+  ]).then(([screen, inputs]) => ({ route }: RouteScreenProps) => (
+    <screen.LivePlayerScreen
+      id={inputs.liveIdParam(route.params.id)}
+      channel={inputs.channelFromExtra(route.extra)}
+    />
+  )),
+);
 const browser = lazyRoute(() =>
   import("../../screens/browser/browser-screen").then((m) => ({ route }: RouteScreenProps) => (
     <m.BrowserScreen {...m.browserTarget(route.extra)} />
@@ -131,6 +143,7 @@ const tabBuilders: Partial<Record<string, TabBuilder>> = {
   search: (route) => search.screen(route),
   bookmarks: (route) => saved.screen(route),
   account: (route) => account.screen(route),
+  live: (route) => liveTab.screen(route),
   radio: (route, inShell) => (inShell ? radioInShell : radioPage).screen(route),
 };
 
@@ -173,7 +186,7 @@ export function buildRouteTable(tabs: readonly string[]): RouteDef[] {
     { pattern: "/for-you", ...storiesRoute("forYou") },
     { pattern: "/sources", ...sources },
     { pattern: "/video/:id", rootLevel: true, ...video },
-    { pattern: "/live/:id" },
+    { pattern: "/live/:id", rootLevel: true, ...livePlayer },
     { pattern: "/radio-player", rootLevel: true, overlay: true, ...radioPlayer },
     { pattern: "/radio-play", redirect: (r) => paths.radio(r.query.get("id") ?? undefined) },
     {

@@ -7,6 +7,7 @@ import type { Navigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { useVoColors } from "../../shared/ui/colors";
 import { SectionHeader } from "../../shared/ui/groups";
+import { LiveRail } from "../../widgets/live-cards/live-cards";
 import { RadioRail } from "../../widgets/station-tile";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
 import { TrendingList } from "../../widgets/story-rows";
@@ -165,8 +166,12 @@ function moduleRows(
         </div>,
       ];
     case "live":
-      // the live rail comes with its own widgets
-      return [];
+      return [
+        <div key="live">
+          {header(tr("Live TV"), () => navigator.push(paths.tab("live")))}
+          <LiveRail channels={section?.channels ?? []} />
+        </div>,
+      ];
   }
 }
 

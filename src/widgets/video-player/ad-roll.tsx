@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-export type AdRollPlacement = "video_preroll" | "video_midroll" | "video_postroll";
+export type AdRollPlacement = "video_preroll" | "video_midroll" | "video_postroll" | "live_preroll";
 
 /** The pre-roll break in front of a player; no ad is booked yet, so the player shows at once. */
 export function AdRollGate({ children }: { placement: AdRollPlacement; children: ReactNode }) {
