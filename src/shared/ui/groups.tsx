@@ -1,4 +1,12 @@
-import { Children, type CSSProperties, Fragment, type KeyboardEvent, type ReactNode, useState } from "react";
+import {
+  Children,
+  type CSSProperties,
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+  useState,
+} from "react";
 import { tr } from "../i18n";
 import { cssColor } from "./colors";
 import { cssVars, cx } from "./css-vars";
@@ -53,9 +61,14 @@ interface VoRowProps {
   danger?: boolean;
 }
 
-/** One row of a settings group. */
+/**
+ * One row of a settings group. A row with both a tap and a control at the end (a toggle) is
+ * two controls side by side: the text part opens, the control does its own thing, each reached
+ * by the keyboard and named on its own. A press anywhere else on the row counts as the text's.
+ */
 export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = false }: VoRowProps) {
   const [pressed, setPressed] = useState(false);
+  const id = useId();
   const chevron = useRtl() ? glyphs.caretLeft : glyphs.caretRight;
   const tappable = onTap !== undefined;
   const activate = (e: KeyboardEvent) => {
@@ -63,39 +76,80 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
     e.preventDefault();
     onTap?.();
   };
-  const content = (
+  const lead = (
     <>
       <div className={cx(styles.rowIcon, danger && styles.rowIconDanger)}>
         <Icon glyph={icon.glyph} weight={icon.weight} size={18} />
       </div>
       <div className={styles.rowText}>
-        <span className={cx(styles.rowTitle, danger && styles.rowTitleDanger)}>{title}</span>
-        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
+        <span id={`${id}-title`} className={cx(styles.rowTitle, danger && styles.rowTitleDanger)}>
+          {title}
+        </span>
+        {subtitle ? (
+          <span id={`${id}-subtitle`} className={styles.rowSubtitle}>
+            {subtitle}
+          </span>
+        ) : null}
       </div>
-      {value ? <span className={styles.rowValue}>{value}</span> : null}
-      {trailing ? (
-        <div className={styles.rowEnd}>{trailing}</div>
-      ) : tappable ? (
-        <Icon glyph={chevron} size={20} className={styles.chevron} />
+      {value ? (
+        <span id={`${id}-value`} className={styles.rowValue}>
+          {value}
+        </span>
       ) : null}
     </>
   );
-  if (!tappable) return <div className={styles.row}>{content}</div>;
+  const end = trailing ? (
+    <div className={styles.rowEnd}>{trailing}</div>
+  ) : tappable ? (
+    <Icon glyph={chevron} size={20} className={styles.chevron} />
+  ) : null;
+  if (!tappable) {
+    return (
+      <div className={styles.row}>
+        {lead}
+        {end}
+      </div>
+    );
+  }
+  const press = {
+    onClick: onTap,
+    onKeyDown: activate,
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+  } as const;
+  if (trailing) {
+    return (
+      <div className={cx(styles.row, styles.rowSplit, pressed && styles.rowPressed)}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a div like the whole row below, so both look and focus alike */}
+        <div
+          role="button"
+          tabIndex={0}
+          {...press}
+          className={styles.rowMain}
+          // named by its title alone, so that it and the control beside it are told apart
+          aria-labelledby={`${id}-title`}
+          aria-describedby={
+            [subtitle && `${id}-subtitle`, value && `${id}-value`].filter(Boolean).join(" ") || undefined
+          }
+        >
+          {lead}
+        </div>
+        {end}
+      </div>
+    );
+  }
   return (
-    // A row may hold its own control (a toggle), so it cannot be a button element.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useSemanticElements: a block of rich content, drawn and focused like the split row's text part
     <div
       role="button"
       tabIndex={0}
-      onClick={onTap}
-      onKeyDown={activate}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      {...press}
       className={cx(styles.row, styles.rowTappable, pressed && styles.rowPressed)}
     >
-      {content}
+      {lead}
+      {end}
     </div>
   );
 }
