@@ -6,6 +6,7 @@ import { radioPlayerProvider } from "../shared/radio-player";
 import { sleepTimerProvider } from "../shared/sleep-timer";
 import { appNavigator, type RunningApp, settled, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
+import { devControl, devLog } from "../test-support/dev-control";
 
 const apps = appPerTest();
 
@@ -63,6 +64,23 @@ describe("the now-playing screen", () => {
       ).toEqual([]);
     },
   );
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["the count its report answered", { viewers: 4321, views: 9 }, "4.3K listening"],
+    ["no count when its report answered none", { views: 9 }, null],
+  ])("shows %s", async (_, answer, shown) => {
+    await devControl("respond", {
+      path: "viewers/radio/3",
+      method: "POST",
+      status: 200,
+      body: { data: answer },
+    });
+    await nowPlaying(2);
+    await expect.poll(async () => (await devLog("viewers/radio/3", "POST")).length).toBe(1);
+    const count = page.getByTestId("now-playing").getByText(/listening$/);
+    if (shown) await expect.poll(() => count.element().textContent).toContain(shown);
+    else await expect.element(count).not.toBeInTheDocument();
+  });
 
   it("springs back from a pull under 18 % of its height and closes past it", async () => {
     const app = await nowPlaying();

@@ -15,6 +15,7 @@ import { glyphs } from "../../shared/ui/glyphs";
 import { SheetTitle, VoRow } from "../../shared/ui/groups";
 import { showMessage, showVoSheet } from "../../shared/ui/sheets";
 import { usePlayerState } from "../../widgets/mini-player";
+import { useWatchingNow } from "../../widgets/video-cards/viewer-badge";
 import styles from "./now-playing.module.css";
 import { otherStations, stepTarget } from "./now-playing-logic";
 import { RadioNowPlaying } from "./radio-now-playing";
@@ -128,6 +129,8 @@ export function RadioPlayerScreen() {
   const endsAt = useWatch(sleepTimerProvider, (s) => s.endsAt);
   const stations = useQuery(radioProvider(useSignedIn())).data ?? [];
   const state = usePlayerState();
+  // what the last report for this station answered, else the count that came with the list
+  const listeners = useWatchingNow("radio", station?.id ?? 0, station?.viewers ?? null);
   const { width, height } = usePageSize();
   const closing = useRef(false);
   const close = () => {
@@ -188,7 +191,7 @@ export function RadioPlayerScreen() {
           playing={state.playing}
           loading={state.processing === "loading" || state.processing === "buffering"}
           sleepEndsAt={endsAt}
-          listeners={station.viewers}
+          listeners={listeners}
           art={art}
           tall={height > 760}
           close={close}
