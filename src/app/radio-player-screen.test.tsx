@@ -1,5 +1,5 @@
 import axe from "axe-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { newsApiProvider } from "../api/news-api";
 import { radioPlayerProvider } from "../shared/radio-player";
@@ -44,6 +44,89 @@ async function pull(share: number) {
   }
   el.dispatchEvent(new PointerEvent("pointerup", at(to, 0)));
 }
+
+describe("the station's artwork", () => {
+  const doc = document as unknown as { startViewTransition?: unknown };
+  const original = doc.startViewTransition;
+  afterEach(() => {
+    doc.startViewTransition = original;
+  });
+
+  /** Where the artwork named for the flight sits, before and after each page change. */
+  function recordFlights() {
+    const flights: Array<{ from: string[]; to: string[] }> = [];
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-story-hero=radio-artwork]")]
+        .filter((e) => e.style.viewTransitionName === "radio-artwork")
+        .map((e) => (e.closest("[data-testid=mini-player]") ? "mini player" : "now playing"));
+    doc.startViewTransition = (update: () => void) => {
+      const from = named();
+      update();
+      flights.push({ from, to: named() });
+      return { ready: Promise.resolve(), finished: Promise.resolve() };
+    };
+    return flights;
+  }
+
+  async function playingOnHome(options: Parameters<typeof startAppAt>[1] = {}) {
+    const app = apps.keep(await startAppAt("/home", options));
+    const stations = await app.container.read(newsApiProvider).radio();
+    await app.container.read(radioPlayerProvider).getState().play(stations[2]!);
+    await expect.element(page.getByTestId("mini-player")).toBeVisible();
+    return app;
+  }
+
+  it("flies from the mini player to now playing, and back when it closes", async () => {
+    const app = await playingOnHome();
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.poll(() => flights.length).toBe(1);
+    expect(flights[0]).toEqual({ from: ["mini player"], to: ["now playing"] });
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => flights.length).toBe(2);
+    expect(flights[1]).toEqual({ from: ["now playing"], to: ["mini player"] });
+    await expect.poll(() => location(app)).toBe("/home");
+  });
+
+  it("flies back to the mini player after the station changed on the now-playing page", async () => {
+    const app = await playingOnHome();
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Next station" }).click();
+    await expect.poll(() => playingId(app)).toBe(4);
+    // the bar of the old station has left and the new one has taken its place
+    await expect.poll(() => document.querySelectorAll("[data-testid=mini-player]").length).toBe(1);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => flights.length).toBe(2);
+    expect(flights[1]).toEqual({ from: ["now playing"], to: ["mini player"] });
+  });
+
+  it("does not fly under reduced motion", async () => {
+    const app = await playingOnHome({ reducedMotion: true });
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => location(app)).toBe("/home");
+    expect(flights).toEqual([]);
+  });
+
+  it("flies for real in this browser", async () => {
+    await playingOnHome();
+    const flying = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            (a.effect as KeyframeEffect | null)?.pseudoElement === "::view-transition-group(radio-artwork)",
+        );
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.poll(flying).toBe(true);
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+  });
+});
 
 describe("the now-playing screen", () => {
   it.each(["light", "dark"] as const)(
