@@ -147,7 +147,8 @@ const _Bar = function Bar({ station }: { station: RadioStation }) {
               height={11}
               bars={4}
             />
-            <span className={styles.status} data-testid="mini-status" dir="auto">
+            {/* words of the app around the genre: the line reads in the app's direction */}
+            <span className={styles.status} data-testid="mini-status">
               {miniStatus(station, state)}
             </span>
           </span>
