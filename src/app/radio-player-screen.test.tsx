@@ -103,6 +103,17 @@ describe("the station's artwork", () => {
     expect(flights[1]).toEqual({ from: ["now playing"], to: ["mini player"] });
   });
 
+  it("leaves All stations on top: the page closes without a flight before the radio opens", async () => {
+    const app = await playingOnHome();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "More" }).click();
+    await page.getByRole("button", { name: "All stations" }).click();
+    await expect.poll(() => location(app)).toBe("/radio");
+    await settled();
+    expect(location(app)).toBe("/radio");
+  });
+
   it("does not fly under reduced motion", async () => {
     const app = await playingOnHome({ reducedMotion: true });
     const flights = recordFlights();
@@ -115,15 +126,29 @@ describe("the station's artwork", () => {
 
   it("flies for real in this browser", async () => {
     await playingOnHome();
-    const flying = () =>
-      document
-        .getAnimations()
-        .some(
-          (a) =>
-            (a.effect as KeyframeEffect | null)?.pseudoElement === "::view-transition-group(radio-artwork)",
-        );
+    const start = document.startViewTransition.bind(document);
+    const flights: Promise<boolean>[] = [];
+    doc.startViewTransition = (update: () => void) => {
+      const transition = start(update);
+      // at the moment the flight starts, the artwork's own group is among the animations
+      flights.push(
+        transition.ready.then(
+          () =>
+            document
+              .getAnimations()
+              .some(
+                (a) =>
+                  (a.effect as KeyframeEffect | null)?.pseudoElement ===
+                  "::view-transition-group(radio-artwork)",
+              ),
+          () => false,
+        ),
+      );
+      return transition;
+    };
     await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
-    await expect.poll(flying).toBe(true);
+    await expect.poll(() => flights.length).toBe(1);
+    expect(await flights[0]).toBe(true);
     await expect.element(page.getByTestId("now-playing")).toBeVisible();
   });
 });

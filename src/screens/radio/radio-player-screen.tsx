@@ -136,13 +136,14 @@ export function RadioPlayerScreen() {
   const { width, height } = usePageSize();
   const reduced = VoMotion.reduced();
   const closing = useRef(false);
-  const close = () => {
+  /** Closes the page once; `fly` false when a page is pushed right after, which must land on top. */
+  const close = (fly = true) => {
     if (closing.current) return;
     closing.current = true;
     // a page opened from a link has nothing beneath it: it leads home instead
     const back = () => goBack(navigator);
     // the artwork flies back to the bar; a radio that stopped has no bar left to land in
-    if (reduced || station === null) {
+    if (!fly || reduced || station === null) {
       back();
       return;
     }
@@ -224,7 +225,7 @@ export function RadioPlayerScreen() {
           more={() => {
             chooseMore(container, station, {
               all: () => {
-                close();
+                close(false);
                 navigator.push(paths.radio());
               },
               sleep,

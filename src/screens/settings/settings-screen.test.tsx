@@ -122,14 +122,15 @@ describe("SettingsScreen", () => {
   });
 
   it("signed in, the Topics I follow row opens its screen from its text and switches from its switch", async () => {
-    await open({ signedIn: true });
+    const { element } = await open({ signedIn: true });
     const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" });
     await expect.element(toggle).toBeEnabled();
+    await noViolations(element);
     await shot("settings-signed-in");
     await toggle.click();
     await expect.element(toggle).toHaveAttribute("aria-checked", "false");
     expect(screen?.pushed.map((p) => p.location)).not.toContain("/alerts/topics");
-    await page.getByRole("button", { name: "Topics I follow" }).click();
+    await page.getByRole("button", { name: /^Topics I follow/ }).click();
     expect(screen?.pushed.at(-1)?.location).toBe("/alerts/topics");
   });
 
@@ -137,7 +138,7 @@ describe("SettingsScreen", () => {
     await open({ signedIn: true });
     const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" });
     await expect.element(toggle).toBeEnabled();
-    const text = page.getByRole("button", { name: "Topics I follow" }).element() as HTMLElement;
+    const text = page.getByRole("button", { name: /^Topics I follow/ }).element() as HTMLElement;
     text.focus();
     await userEvent.keyboard("{Tab}");
     expect(document.activeElement).toBe(toggle.element());

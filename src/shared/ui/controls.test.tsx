@@ -230,7 +230,7 @@ describe("rows and groups", () => {
 
     it("is two controls side by side, neither inside the other, each with its own name", async () => {
       await drawSplit();
-      const text = page.getByRole("button", { name: "Topics I follow" }).element();
+      const text = page.getByRole("button", { name: /^Topics I follow/ }).element();
       const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" }).element();
       expect(text.contains(toggle)).toBe(false);
       expect(toggle.contains(text)).toBe(false);
@@ -249,7 +249,7 @@ describe("rows and groups", () => {
 
     it("is reached by the keyboard in two steps, Enter opening and Space toggling", async () => {
       const { onTap, onChanged } = await drawSplit();
-      const text = page.getByRole("button", { name: "Topics I follow" }).element() as HTMLElement;
+      const text = page.getByRole("button", { name: /^Topics I follow/ }).element() as HTMLElement;
       text.focus();
       await userEvent.keyboard("{Enter}");
       await userEvent.keyboard("{Tab}");

@@ -1,12 +1,4 @@
-import {
-  Children,
-  type CSSProperties,
-  Fragment,
-  type KeyboardEvent,
-  type ReactNode,
-  useId,
-  useState,
-} from "react";
+import { Children, type CSSProperties, Fragment, type KeyboardEvent, type ReactNode, useState } from "react";
 import { tr } from "../i18n";
 import { cssColor } from "./colors";
 import { cssVars, cx } from "./css-vars";
@@ -68,7 +60,6 @@ interface VoRowProps {
  */
 export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = false }: VoRowProps) {
   const [pressed, setPressed] = useState(false);
-  const id = useId();
   const chevron = useRtl() ? glyphs.caretLeft : glyphs.caretRight;
   const tappable = onTap !== undefined;
   const activate = (e: KeyboardEvent) => {
@@ -82,20 +73,10 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
         <Icon glyph={icon.glyph} weight={icon.weight} size={18} />
       </div>
       <div className={styles.rowText}>
-        <span id={`${id}-title`} className={cx(styles.rowTitle, danger && styles.rowTitleDanger)}>
-          {title}
-        </span>
-        {subtitle ? (
-          <span id={`${id}-subtitle`} className={styles.rowSubtitle}>
-            {subtitle}
-          </span>
-        ) : null}
+        <span className={cx(styles.rowTitle, danger && styles.rowTitleDanger)}>{title}</span>
+        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
       </div>
-      {value ? (
-        <span id={`${id}-value`} className={styles.rowValue}>
-          {value}
-        </span>
-      ) : null}
+      {value ? <span className={styles.rowValue}>{value}</span> : null}
     </>
   );
   const end = trailing ? (
@@ -123,17 +104,7 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
     return (
       <div className={cx(styles.row, styles.rowSplit, pressed && styles.rowPressed)}>
         {/* biome-ignore lint/a11y/useSemanticElements: a div like the whole row below, so both look and focus alike */}
-        <div
-          role="button"
-          tabIndex={0}
-          {...press}
-          className={styles.rowMain}
-          // named by its title alone, so that it and the control beside it are told apart
-          aria-labelledby={`${id}-title`}
-          aria-describedby={
-            [subtitle && `${id}-subtitle`, value && `${id}-value`].filter(Boolean).join(" ") || undefined
-          }
-        >
+        <div role="button" tabIndex={0} {...press} className={styles.rowMain}>
           {lead}
         </div>
         {end}
