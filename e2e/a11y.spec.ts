@@ -60,7 +60,8 @@ const stops: Stop[] = [
   {
     screen: "radio",
     path: "/radio",
-    ready: (page) => page.getByTestId("radio-grid").getByRole("button").first(),
+    // the six tiles in view show their logos, not the boxes that stand in while they load
+    ready: (page) => page.getByTestId("radio-grid").locator("[data-state=loaded]").nth(5),
   },
   {
     screen: "onboarding",

@@ -6,7 +6,7 @@ import * as models from "../models/coerce";
 import { AlertSettings } from "../models/models";
 import type { PhoneLocale } from "../platform/locale";
 import { newsApiProvider } from "./news-api";
-import { pushServiceProvider } from "./push-topics";
+import { pushTopicsProvider } from "./push-topics";
 import { readerKeys } from "./reader-queries";
 import { runMutation } from "./run-mutation";
 import { readSignedIn, useSignedIn } from "./signed-in";
@@ -189,7 +189,7 @@ class AlertSettingsController {
       );
       this.confirmed = answer.json;
       this.settle(entry);
-      if (this.sent.length === 0) await this.c.read(pushServiceProvider).syncTopics();
+      if (this.sent.length === 0) await this.c.read(pushTopicsProvider).syncTopics();
     } catch (error) {
       this.settle(entry);
       throw error;

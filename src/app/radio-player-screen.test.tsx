@@ -1,11 +1,12 @@
 import axe from "axe-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { newsApiProvider } from "../api/news-api";
 import { radioPlayerProvider } from "../shared/radio-player";
 import { sleepTimerProvider } from "../shared/sleep-timer";
 import { appNavigator, type RunningApp, settled, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
+import { devControl, devLog } from "../test-support/dev-control";
 
 const apps = appPerTest();
 
@@ -44,6 +45,114 @@ async function pull(share: number) {
   el.dispatchEvent(new PointerEvent("pointerup", at(to, 0)));
 }
 
+describe("the station's artwork", () => {
+  const doc = document as unknown as { startViewTransition?: unknown };
+  const original = doc.startViewTransition;
+  afterEach(() => {
+    doc.startViewTransition = original;
+  });
+
+  /** Where the artwork named for the flight sits, before and after each page change. */
+  function recordFlights() {
+    const flights: Array<{ from: string[]; to: string[] }> = [];
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-story-hero=radio-artwork]")]
+        .filter((e) => e.style.viewTransitionName === "radio-artwork")
+        .map((e) => (e.closest("[data-testid=mini-player]") ? "mini player" : "now playing"));
+    doc.startViewTransition = (update: () => void) => {
+      const from = named();
+      update();
+      flights.push({ from, to: named() });
+      return { ready: Promise.resolve(), finished: Promise.resolve() };
+    };
+    return flights;
+  }
+
+  async function playingOnHome(options: Parameters<typeof startAppAt>[1] = {}) {
+    const app = apps.keep(await startAppAt("/home", options));
+    const stations = await app.container.read(newsApiProvider).radio();
+    await app.container.read(radioPlayerProvider).getState().play(stations[2]!);
+    await expect.element(page.getByTestId("mini-player")).toBeVisible();
+    return app;
+  }
+
+  it("flies from the mini player to now playing, and back when it closes", async () => {
+    const app = await playingOnHome();
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.poll(() => flights.length).toBe(1);
+    expect(flights[0]).toEqual({ from: ["mini player"], to: ["now playing"] });
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => flights.length).toBe(2);
+    expect(flights[1]).toEqual({ from: ["now playing"], to: ["mini player"] });
+    await expect.poll(() => location(app)).toBe("/home");
+  });
+
+  it("flies back to the mini player after the station changed on the now-playing page", async () => {
+    const app = await playingOnHome();
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Next station" }).click();
+    await expect.poll(() => playingId(app)).toBe(4);
+    // the bar of the old station has left and the new one has taken its place
+    await expect.poll(() => document.querySelectorAll("[data-testid=mini-player]").length).toBe(1);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => flights.length).toBe(2);
+    expect(flights[1]).toEqual({ from: ["now playing"], to: ["mini player"] });
+  });
+
+  it("leaves All stations on top: the page closes without a flight before the radio opens", async () => {
+    const app = await playingOnHome();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "More" }).click();
+    await page.getByRole("button", { name: "All stations" }).click();
+    await expect.poll(() => location(app)).toBe("/radio");
+    await settled();
+    expect(location(app)).toBe("/radio");
+  });
+
+  it("does not fly under reduced motion", async () => {
+    const app = await playingOnHome({ reducedMotion: true });
+    const flights = recordFlights();
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => location(app)).toBe("/home");
+    expect(flights).toEqual([]);
+  });
+
+  it("flies for real in this browser", async () => {
+    await playingOnHome();
+    const start = document.startViewTransition.bind(document);
+    const flights: Promise<boolean>[] = [];
+    doc.startViewTransition = (update: () => void) => {
+      const transition = start(update);
+      // at the moment the flight starts, the artwork's own group is among the animations
+      flights.push(
+        transition.ready.then(
+          () =>
+            document
+              .getAnimations()
+              .some(
+                (a) =>
+                  (a.effect as KeyframeEffect | null)?.pseudoElement ===
+                  "::view-transition-group(radio-artwork)",
+              ),
+          () => false,
+        ),
+      );
+      return transition;
+    };
+    await page.getByTestId("mini-player").getByRole("button", { name: "Copperline Jazz" }).click();
+    await expect.poll(() => flights.length).toBe(1);
+    expect(await flights[0]).toBe(true);
+    await expect.element(page.getByTestId("now-playing")).toBeVisible();
+  });
+});
+
 describe("the now-playing screen", () => {
   it.each(["light", "dark"] as const)(
     "shows the station over its artwork (%s), accessibly",
@@ -63,6 +172,23 @@ describe("the now-playing screen", () => {
       ).toEqual([]);
     },
   );
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["the count its report answered", { viewers: 4321, views: 9 }, "4.3K listening"],
+    ["no count when its report answered none", { views: 9 }, null],
+  ])("shows %s", async (_, answer, shown) => {
+    await devControl("respond", {
+      path: "viewers/radio/3",
+      method: "POST",
+      status: 200,
+      body: { data: answer },
+    });
+    await nowPlaying(2);
+    await expect.poll(async () => (await devLog("viewers/radio/3", "POST")).length).toBe(1);
+    const count = page.getByTestId("now-playing").getByText(/listening$/);
+    if (shown) await expect.poll(() => count.element().textContent).toContain(shown);
+    else await expect.element(count).not.toBeInTheDocument();
+  });
 
   it("springs back from a pull under 18 % of its height and closes past it", async () => {
     const app = await nowPlaying();

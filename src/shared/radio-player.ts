@@ -1,10 +1,10 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { newsApiProvider } from "../api/news-api";
 import { provider } from "../core/container";
 import type { RadioStation } from "../models/models";
 import type { Haptics } from "../platform/haptics";
 import type { Unsubscribe } from "../platform/lifecycle";
 import type { MediaItem, RadioAudio } from "../platform/radio-audio";
+import { viewersProvider } from "./video/viewer-counts";
 
 /** How often the back-end is told that someone still listens. */
 export const BEAT_MS = 30_000;
@@ -158,20 +158,14 @@ export function createRadioPlayer({
 }
 
 export const radioPlayerProvider = provider("radioPlayerProvider", (c): RadioPlayer => {
-  const api = c.read(newsApiProvider);
+  // The counts keep what each beat answers, which is what the now-playing screen shows; neither
+  // call ever fails.
+  const counts = c.read(viewersProvider).getState();
   const player = createRadioPlayer({
     audio: c.platform.radioAudio,
     reports: {
-      beat: (id) => {
-        api.viewing("radio", id).catch(() => {
-          // a missed count is made up by the next beat
-        });
-      },
-      leave: (id) => {
-        api.leave("radio", id).catch(() => {
-          // the back-end forgets a listener whose beats stop
-        });
-      },
+      beat: (id) => void counts.beat("radio", id),
+      leave: (id) => void counts.leave("radio", id),
     },
   });
   c.onDispose(() => player.getState().dispose());

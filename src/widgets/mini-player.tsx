@@ -4,7 +4,7 @@ import { useContainer, useProvider, useWatch } from "../core/container-react";
 import type { RadioStation } from "../models/models";
 import type { PlayerState } from "../platform/radio-audio";
 import { tr } from "../shared/i18n";
-import { useNavigator } from "../shared/navigation";
+import { type Navigator, useNavigator } from "../shared/navigation";
 import { paths } from "../shared/paths";
 import { radioPlayerProvider } from "../shared/radio-player";
 import { useVoColors } from "../shared/ui/colors";
@@ -13,12 +13,38 @@ import { Icon } from "../shared/ui/icon";
 import { easeInCubic, Pressable, springEase, VoMotion } from "../shared/ui/motion";
 import { NetImage } from "../shared/ui/net-image";
 import { Equalizer } from "../shared/ui/reactions";
+import { flyStoryHero, StoryHero } from "../shared/ui/story-hero";
 import styles from "./mini-player.module.css";
 
 /** An upward fling faster than this (pixels a second) opens the now-playing screen. */
 export const FLING_UP = 200;
 /** How far the bar must be pulled sideways, as a share of its width, to stop the radio. */
 const DISMISS_SHARE = 0.4;
+
+/** The flight name of the station's artwork, in the bar and on the now-playing page. */
+export const RADIO_ART_TAG = "radio-artwork";
+
+/**
+ * Opens the now-playing page, the artwork flying from the bar to its place there; under reduced
+ * motion, or where the browser cannot fly it, the page just opens.
+ */
+export function openNowPlaying(navigator: Navigator, reduced: boolean): void {
+  const path = paths.radioPlayer;
+  const push = () => navigator.push(path);
+  if (reduced) {
+    push();
+    return;
+  }
+  const fly = () => {
+    flyStoryHero(RADIO_ART_TAG, push).catch(() => {
+      // a flight that cannot start has already opened the page without it
+    });
+  };
+  // The page's code is fetched first, so the artwork has somewhere to land.
+  const ready = navigator.prepare?.(path) ?? null;
+  if (ready === null) fly();
+  else ready.then(fly, push);
+}
 
 /** The audio player's state as it changes. */
 export function usePlayerState(): PlayerState {
@@ -53,11 +79,12 @@ const _Bar = function Bar({ station }: { station: RadioStation }) {
   const player = useProvider(radioPlayerProvider);
   const state = usePlayerState();
   const colors = useVoColors();
+  const reduced = VoMotion.reduced();
   const loading = state.processing === "loading" || state.processing === "buffering";
   const live = state.playing && !loading;
   const dragged = useRef(false);
   const bar = useRef<HTMLDivElement>(null);
-  const open = () => navigator.push(paths.radioPlayer);
+  const open = () => openNowPlaying(navigator, reduced);
   const onDragEnd = (_: unknown, info: PanInfo) => {
     const width = bar.current?.offsetWidth ?? 0;
     if (Math.abs(info.offset.x) > width * DISMISS_SHARE || Math.abs(info.velocity.x) > 800) {
@@ -99,7 +126,15 @@ const _Bar = function Bar({ station }: { station: RadioStation }) {
         }}
       >
         <span className={styles.art}>
-          <NetImage url={station.logoUrl} width={46} height={46} radius={23} icon={{ glyph: glyphs.radio }} />
+          <StoryHero tag={RADIO_ART_TAG} radius={23}>
+            <NetImage
+              url={station.logoUrl}
+              width={46}
+              height={46}
+              radius={23}
+              icon={{ glyph: glyphs.radio }}
+            />
+          </StoryHero>
         </span>
         <span className={styles.texts}>
           <span className={styles.title} dir="auto">
@@ -112,7 +147,8 @@ const _Bar = function Bar({ station }: { station: RadioStation }) {
               height={11}
               bars={4}
             />
-            <span className={styles.status} data-testid="mini-status" dir="auto">
+            {/* words of the app around the genre: the line reads in the app's direction */}
+            <span className={styles.status} data-testid="mini-status">
               {miniStatus(station, state)}
             </span>
           </span>

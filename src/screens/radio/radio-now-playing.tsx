@@ -9,6 +9,8 @@ import { Icon, type IconSpec } from "../../shared/ui/icon";
 import { Pressable, springEase, VoMotion } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { LivePill } from "../../shared/ui/pills";
+import { StoryHero } from "../../shared/ui/story-hero";
+import { RADIO_ART_TAG } from "../../widgets/mini-player";
 import { listenersLabel } from "../../widgets/station-tile";
 import styles from "./now-playing.module.css";
 import { metaLine, sleepMinutesLeft } from "./now-playing-logic";
@@ -149,13 +151,15 @@ export function RadioNowPlaying(props: RadioNowPlayingProps) {
         transition={{ duration: VoMotion.of(500) / 1000, ease: springEase }}
         data-testid="now-playing-art"
       >
-        <NetImage
-          url={station.logoUrl}
-          width={props.art}
-          height={props.art}
-          radius={32}
-          icon={STATION_GLYPH}
-        />
+        <StoryHero tag={RADIO_ART_TAG} radius={32}>
+          <NetImage
+            url={station.logoUrl}
+            width={props.art}
+            height={props.art}
+            radius={32}
+            icon={STATION_GLYPH}
+          />
+        </StoryHero>
       </motion.div>
       <div className={styles.titleBlock}>
         <div className={styles.titleColumn}>

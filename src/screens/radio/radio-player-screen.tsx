@@ -13,8 +13,11 @@ import { type SleepTimer, sleepTimerProvider } from "../../shared/sleep-timer";
 import { cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { SheetTitle, VoRow } from "../../shared/ui/groups";
+import { VoMotion } from "../../shared/ui/motion";
 import { showMessage, showVoSheet } from "../../shared/ui/sheets";
-import { usePlayerState } from "../../widgets/mini-player";
+import { flyStoryHero } from "../../shared/ui/story-hero";
+import { RADIO_ART_TAG, usePlayerState } from "../../widgets/mini-player";
+import { useWatchingNow } from "../../widgets/video-cards/viewer-badge";
 import styles from "./now-playing.module.css";
 import { otherStations, stepTarget } from "./now-playing-logic";
 import { RadioNowPlaying } from "./radio-now-playing";
@@ -128,13 +131,25 @@ export function RadioPlayerScreen() {
   const endsAt = useWatch(sleepTimerProvider, (s) => s.endsAt);
   const stations = useQuery(radioProvider(useSignedIn())).data ?? [];
   const state = usePlayerState();
+  // what the last report for this station answered, else the count that came with the list
+  const listeners = useWatchingNow("radio", station?.id ?? 0, station?.viewers ?? null);
   const { width, height } = usePageSize();
+  const reduced = VoMotion.reduced();
   const closing = useRef(false);
-  const close = () => {
+  /** Closes the page once; `fly` false when a page is pushed right after, which must land on top. */
+  const close = (fly = true) => {
     if (closing.current) return;
     closing.current = true;
     // a page opened from a link has nothing beneath it: it leads home instead
-    goBack(navigator);
+    const back = () => goBack(navigator);
+    // the artwork flies back to the bar; a radio that stopped has no bar left to land in
+    if (!fly || reduced || station === null) {
+      back();
+      return;
+    }
+    flyStoryHero(RADIO_ART_TAG, back).catch(() => {
+      // a flight that cannot start has already closed the page without it
+    });
   };
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -188,7 +203,7 @@ export function RadioPlayerScreen() {
           playing={state.playing}
           loading={state.processing === "loading" || state.processing === "buffering"}
           sleepEndsAt={endsAt}
-          listeners={station.viewers}
+          listeners={listeners}
           art={art}
           tall={height > 760}
           close={close}
@@ -210,7 +225,7 @@ export function RadioPlayerScreen() {
           more={() => {
             chooseMore(container, station, {
               all: () => {
-                close();
+                close(false);
                 navigator.push(paths.radio());
               },
               sleep,

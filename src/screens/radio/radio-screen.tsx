@@ -6,17 +6,17 @@ import { useContainer, useProvider, useWatch } from "../../core/container-react"
 import type { RadioStation } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
-import { paths } from "../../shared/paths";
 import { playStation, radioPlayerProvider } from "../../shared/radio-player";
 import { VoBackButton } from "../../shared/ui/buttons";
 import { cssVars } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { PageTitle } from "../../shared/ui/groups";
+import { VoMotion } from "../../shared/ui/motion";
 import { VoRefresh } from "../../shared/ui/refresh";
 import { Shimmer, SkeletonBox } from "../../shared/ui/shimmer";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { AsyncBody, EmptyState } from "../../shared/ui/state-views";
-import { MiniPlayer } from "../../widgets/mini-player";
+import { MiniPlayer, openNowPlaying } from "../../widgets/mini-player";
 import { StationTile } from "../../widgets/station-tile";
 import { radioGrid } from "./radio-grid";
 import styles from "./radio-screen.module.css";
@@ -68,6 +68,7 @@ function StationGrid({
   const player = useProvider(radioPlayerProvider);
   const haptics = useContainer().platform.haptics;
   const currentId = useWatch(radioPlayerProvider, (s) => s.station?.id ?? null);
+  const reduced = VoMotion.reduced();
   const [ref, width] = useWidth();
   const { columns, tile } = radioGrid(width);
   return (
@@ -88,7 +89,7 @@ function StationGrid({
                   current={station.id === currentId}
                   onTap={() =>
                     station.id === currentId
-                      ? navigator.push(paths.radioPlayer)
+                      ? openNowPlaying(navigator, reduced)
                       : playStation(player, haptics, station)
                   }
                 />

@@ -133,9 +133,10 @@ export function useReadingGroups(config: NewsConfig): ReactNode[] {
           icon={{ glyph: glyphs.stack }}
           title={tr("Topics I follow")}
           subtitle={tr("Choose which ones send alerts.")}
+          onTap={() => navigator.push(paths.alertTopics)}
           trailing={
             <VoToggle
-              label={tr("Topics I follow")}
+              label={tr("Alerts from topics I follow")}
               value={alerts?.topicsOn ?? true}
               onChanged={alerts ? (on) => void _changeAlerts(container, { topics_on: on }) : undefined}
             />

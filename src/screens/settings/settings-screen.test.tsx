@@ -105,7 +105,7 @@ describe("SettingsScreen", () => {
       });
     }
     await open({ signedIn: true });
-    const toggle = page.getByRole("switch", { name: "Topics I follow" });
+    const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" });
     await expect.element(toggle).toBeEnabled();
     await expect.element(toggle).toHaveAttribute("aria-checked", "true");
     await toggle.click();
@@ -119,6 +119,33 @@ describe("SettingsScreen", () => {
       .toEqual([{ topics_on: false }]);
     await expect.element(toggle).toHaveAttribute("aria-checked", after);
     if (status !== 200) await expect.element(page.getByText("Alerts are resting.")).toBeVisible();
+  });
+
+  it("signed in, the Topics I follow row opens its screen from its text and switches from its switch", async () => {
+    const { element } = await open({ signedIn: true });
+    const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" });
+    await expect.element(toggle).toBeEnabled();
+    await noViolations(element);
+    await shot("settings-signed-in");
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute("aria-checked", "false");
+    expect(screen?.pushed.map((p) => p.location)).not.toContain("/alerts/topics");
+    await page.getByRole("button", { name: /^Topics I follow/ }).click();
+    expect(screen?.pushed.at(-1)?.location).toBe("/alerts/topics");
+  });
+
+  it("signed in, the keyboard reaches the Topics I follow row's text and its switch one after the other", async () => {
+    await open({ signedIn: true });
+    const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" });
+    await expect.element(toggle).toBeEnabled();
+    const text = page.getByRole("button", { name: /^Topics I follow/ }).element() as HTMLElement;
+    text.focus();
+    await userEvent.keyboard("{Tab}");
+    expect(document.activeElement).toBe(toggle.element());
+    await userEvent.keyboard(" ");
+    await expect.element(toggle).toHaveAttribute("aria-checked", "false");
+    await userEvent.keyboard("{Shift>}{Tab}{/Shift}{Enter}");
+    expect(screen?.pushed.at(-1)?.location).toBe("/alerts/topics");
   });
 
   it("signed in, the quiet hours row opens the quiet-hours sheet", async () => {

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  type AlertPatch,
+  alertSettingsControllerProvider,
+  alertSettingsProvider,
+} from "../../api/alert-settings";
 import { newsApiProvider } from "../../api/news-api";
 import { sessionProvider } from "../../core/auth/session";
 import type { Container } from "../../core/container";
 import { remoteConfigProvider } from "../../core/remote-config/remote-config-provider";
+import type { AlertTopic } from "../../models/models";
 import type { FakePlatform } from "../../platform/fake/fake-platform";
 import { serveDevBackend } from "../../test-support/dev-backend";
 import { settledContainer } from "../../test-support/test-container";
@@ -127,6 +133,53 @@ describe("keeping the topics in step", () => {
     await Promise.all([first, second]);
     expect([...fake.topics]).toEqual(stored(platform));
     expect([...fake.topics]).toEqual(["source_7"]);
+  });
+});
+
+describe("a change of the alert settings", () => {
+  /** The signed-in reader's settings loaded and the phone subscribed to their topics. */
+  async function subscribedWithAlerts() {
+    const made = await started({ signedIn: true });
+    const client = made.c.queryClient;
+    const settings = await client.fetchQuery(alertSettingsProvider(true));
+    const topic = settings?.topics[0];
+    if (!topic) throw new Error("the seeded reader follows nothing");
+    return { ...made, controller: made.c.read(alertSettingsControllerProvider), topic };
+  }
+
+  it.each<[string, (topic: AlertTopic) => AlertPatch, (before: string[], topic: string) => string[]]>([
+    [
+      "one topic switched off",
+      (t) => ({ topics: [{ type: t.type, id: t.id, alerts: false }] }),
+      (before, topic) => before.filter((t) => t !== topic),
+    ],
+    ["topic alerts switched off", () => ({ topics_on: false }), () => []],
+  ])("with %s has brought the phone's topics in line by the time it ends", async (_, patch, after) => {
+    const { fake, controller, topic } = await subscribedWithAlerts();
+    const pushTopic = `${topic.type}_${topic.id}`;
+    const before = [...fake.topics].sort();
+    expect(before).toContain(pushTopic);
+    await controller.change(patch(topic));
+    expect([...fake.topics].sort()).toEqual(after(before, pushTopic));
+  });
+
+  it("that the back-end refuses keeps the subscriptions as they were", async () => {
+    const { c, fake, controller, topic } = await subscribedWithAlerts();
+    const before = [...fake.topics];
+    fake.calls.length = 0;
+    server.current.backend.switches.respond({
+      path: "reader/alerts",
+      method: "PATCH",
+      status: 500,
+      times: 1,
+    });
+    vi.spyOn(c.read(newsApiProvider), "topics");
+    await expect(
+      controller.change({ topics: [{ type: topic.type, id: topic.id, alerts: false }] }),
+    ).rejects.toThrow();
+    expect(c.read(newsApiProvider).topics).not.toHaveBeenCalled();
+    expect(fake.calls).toEqual([]);
+    expect([...fake.topics]).toEqual(before);
   });
 });
 

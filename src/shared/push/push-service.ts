@@ -1,4 +1,5 @@
 import { newsApiProvider } from "../../api/news-api";
+import { pushTopicsProvider } from "../../api/push-topics";
 import { authRepositoryProvider } from "../../core/auth/auth-repository";
 import { sessionProvider } from "../../core/auth/session";
 import { type Container, provider } from "../../core/container";
@@ -221,4 +222,9 @@ export class PushService {
   }
 }
 
-export const pushProvider = provider("pushProvider", (c) => new PushService(c, c.platform.push));
+export const pushProvider = provider("pushProvider", (c) => {
+  const service = new PushService(c, c.platform.push);
+  // a saved change of the alert settings brings the subscriptions in line through it
+  c.read(pushTopicsProvider).connect(service);
+  return service;
+});

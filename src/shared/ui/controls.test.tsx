@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { BrandMark, Wordmark } from "./brand-marks";
 import { badgeText, CircleBtn, Link, VoBackButton, VoButton } from "./buttons";
@@ -206,6 +207,56 @@ describe("rows and groups", () => {
     const element = await draw(<VoRow icon={GLYPH} title="Language" {...props} />);
     expect(element.querySelector("[data-glyph=e13a]") !== null).toBe(chevron);
     expect(element.querySelector("[data-testid=t]") !== null).toBe(trailing);
+  });
+
+  describe("a row with a tap and a control at the end", () => {
+    async function drawSplit() {
+      const onTap = vi.fn();
+      const onChanged = vi.fn();
+      await draw(
+        <VoGroup>
+          <VoRow
+            icon={GLYPH}
+            title="Topics I follow"
+            subtitle="Choose which ones send alerts."
+            onTap={onTap}
+            trailing={<VoToggle value label="Alerts from topics I follow" onChanged={onChanged} />}
+          />
+          <VoRow icon={GLYPH} title="Privacy policy" onTap={onTap} trailing={<i data-testid="mark">›</i>} />
+        </VoGroup>,
+      );
+      return { onTap, onChanged };
+    }
+
+    it("is two controls side by side, neither inside the other, each with its own name", async () => {
+      await drawSplit();
+      const text = page.getByRole("button", { name: /^Topics I follow/ }).element();
+      const toggle = page.getByRole("switch", { name: "Alerts from topics I follow" }).element();
+      expect(text.contains(toggle)).toBe(false);
+      expect(toggle.contains(text)).toBe(false);
+    });
+
+    it.each<[string, () => Element, number, number]>([
+      ["its text opens", () => page.getByText("Choose which ones send alerts.").element(), 1, 0],
+      ["its switch toggles", () => page.getByRole("switch").element(), 0, 1],
+      ["a decoration at the end opens", () => page.getByTestId("mark").element(), 1, 0],
+    ])("pressed, %s", async (_name, target, taps, changes) => {
+      const { onTap, onChanged } = await drawSplit();
+      // as a finger would: wherever it lands, not only on what takes presses
+      await userEvent.click(target(), { force: true });
+      expect([onTap.mock.calls.length, onChanged.mock.calls.length]).toEqual([taps, changes]);
+    });
+
+    it("is reached by the keyboard in two steps, Enter opening and Space toggling", async () => {
+      const { onTap, onChanged } = await drawSplit();
+      const text = page.getByRole("button", { name: /^Topics I follow/ }).element() as HTMLElement;
+      text.focus();
+      await userEvent.keyboard("{Enter}");
+      await userEvent.keyboard("{Tab}");
+      expect(document.activeElement?.getAttribute("role")).toBe("switch");
+      await userEvent.keyboard(" ");
+      expect([onTap.mock.calls.length, onChanged.mock.calls]).toEqual([1, [[false]]]);
+    });
   });
 
   it.each([

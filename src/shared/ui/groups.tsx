@@ -53,7 +53,11 @@ interface VoRowProps {
   danger?: boolean;
 }
 
-/** One row of a settings group. */
+/**
+ * One row of a settings group. A row with both a tap and a control at the end (a toggle) is
+ * two controls side by side: the text part opens, the control does its own thing, each reached
+ * by the keyboard and named on its own. A press anywhere else on the row counts as the text's.
+ */
 export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = false }: VoRowProps) {
   const [pressed, setPressed] = useState(false);
   const chevron = useRtl() ? glyphs.caretLeft : glyphs.caretRight;
@@ -63,7 +67,7 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
     e.preventDefault();
     onTap?.();
   };
-  const content = (
+  const lead = (
     <>
       <div className={cx(styles.rowIcon, danger && styles.rowIconDanger)}>
         <Icon glyph={icon.glyph} weight={icon.weight} size={18} />
@@ -73,29 +77,50 @@ export function VoRow({ icon, title, subtitle, value, onTap, trailing, danger = 
         {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
       </div>
       {value ? <span className={styles.rowValue}>{value}</span> : null}
-      {trailing ? (
-        <div className={styles.rowEnd}>{trailing}</div>
-      ) : tappable ? (
-        <Icon glyph={chevron} size={20} className={styles.chevron} />
-      ) : null}
     </>
   );
-  if (!tappable) return <div className={styles.row}>{content}</div>;
+  const end = trailing ? (
+    <div className={styles.rowEnd}>{trailing}</div>
+  ) : tappable ? (
+    <Icon glyph={chevron} size={20} className={styles.chevron} />
+  ) : null;
+  if (!tappable) {
+    return (
+      <div className={styles.row}>
+        {lead}
+        {end}
+      </div>
+    );
+  }
+  const press = {
+    onClick: onTap,
+    onKeyDown: activate,
+    onPointerDown: () => setPressed(true),
+    onPointerUp: () => setPressed(false),
+    onPointerLeave: () => setPressed(false),
+    onPointerCancel: () => setPressed(false),
+  } as const;
+  if (trailing) {
+    return (
+      <div className={cx(styles.row, styles.rowSplit, pressed && styles.rowPressed)}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a div like the whole row below, so both look and focus alike */}
+        <div role="button" tabIndex={0} {...press} className={styles.rowMain}>
+          {lead}
+        </div>
+        {end}
+      </div>
+    );
+  }
   return (
-    // A row may hold its own control (a toggle), so it cannot be a button element.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useSemanticElements: a block of rich content, drawn and focused like the split row's text part
     <div
       role="button"
       tabIndex={0}
-      onClick={onTap}
-      onKeyDown={activate}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      {...press}
       className={cx(styles.row, styles.rowTappable, pressed && styles.rowPressed)}
     >
-      {content}
+      {lead}
+      {end}
     </div>
   );
 }

@@ -124,6 +124,17 @@ describe("the story photo's flight", () => {
     },
   );
 
+  it("flies back from the article even when the card beneath was drawn again while it was open", async () => {
+    await draw(["first"], true);
+    await draw(["again"], true);
+    const seen = recordFlight(tag);
+    flyStoryHero(tag, () => {
+      root?.render(<Pages cards={["again"]} article={false} />);
+    });
+    expect(seen.from).toEqual(["article"]);
+    expect(seen.to).toEqual(["again"]);
+  });
+
   it("flies back from the article to the card beneath", async () => {
     await draw(["first"], true);
     const seen = recordFlight(tag);

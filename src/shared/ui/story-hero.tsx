@@ -12,60 +12,57 @@ interface Holder {
   readonly element: HTMLElement;
 }
 
-/**
- * The claims: per page element, per tag, the photos in the order they mounted; the first one
- * holds the claim. Photos outside a page (overlays) are always their own holder.
- */
-const claims = new WeakMap<Element, Map<string, Holder[]>>();
-const loose = new Map<string, Holder[]>();
-
-function listFor(page: Element | null, tag: string): Holder[] {
-  let byTag = page ? claims.get(page) : loose;
-  if (!byTag) {
-    byTag = new Map();
-    if (page) claims.set(page, byTag);
-  }
-  let list = byTag.get(tag);
-  if (!list) {
-    list = [];
-    byTag.set(tag, list);
-  }
-  return list;
+/** One page's claim on a tag: its photos in the order they mounted; the first one on screen holds it. */
+interface Claim {
+  /** When the page took the claim: a page beneath took it before the page over it. */
+  readonly turn: number;
+  readonly holders: Holder[];
 }
 
-/** Every photo of the tag that holds its page's claim, in the order their pages took it. */
-const holdersByTag = new Map<string, Set<Holder>>();
+/** The claims per page element and tag. Photos outside a page (overlays) each hold a claim of their own. */
+const pageClaims = new WeakMap<Element, Map<string, Claim>>();
+/** Every claim with a photo, per tag. */
+const claimsByTag = new Map<string, Set<Claim>>();
+let turns = 0;
 
-function refreshHolder(page: Element | null, tag: string): void {
-  const list = listFor(page, tag);
-  let set = holdersByTag.get(tag);
-  if (!set) {
-    set = new Set();
-    holdersByTag.set(tag, set);
+function claimFor(page: Element | null, tag: string): Claim {
+  if (!page) return { turn: ++turns, holders: [] };
+  let byTag = pageClaims.get(page);
+  if (!byTag) {
+    byTag = new Map();
+    pageClaims.set(page, byTag);
   }
-  for (const h of [...set]) if (!h.element.isConnected) set.delete(h);
-  const others = page ? list.slice(1) : [];
-  for (const h of others) set.delete(h);
-  const first = list[0];
-  if (first) set.add(first);
+  let claim = byTag.get(tag);
+  if (!claim) {
+    claim = { turn: ++turns, holders: [] };
+    byTag.set(tag, claim);
+  }
+  return claim;
 }
 
 function register(element: HTMLElement, tag: string): () => void {
-  const page = element.closest(".vo-page");
+  const claim = claimFor(element.closest(".vo-page"), tag);
   const holder: Holder = { element };
-  listFor(page, tag).push(holder);
-  refreshHolder(page, tag);
+  claim.holders.push(holder);
+  let claims = claimsByTag.get(tag);
+  if (!claims) {
+    claims = new Set();
+    claimsByTag.set(tag, claims);
+  }
+  claims.add(claim);
   return () => {
-    const list = listFor(page, tag);
-    const at = list.indexOf(holder);
-    if (at >= 0) list.splice(at, 1);
-    holdersByTag.get(tag)?.delete(holder);
-    refreshHolder(page, tag);
+    const at = claim.holders.indexOf(holder);
+    if (at >= 0) claim.holders.splice(at, 1);
+    // A page keeps its turn: a card of it drawn again later still lies beneath the pages over it.
+    if (claim.holders.length === 0) claimsByTag.get(tag)?.delete(claim);
   };
 }
 
+/** The photo that holds each claim of the tag, the page that took its claim first first. */
 function holders(tag: string): HTMLElement[] {
-  return [...(holdersByTag.get(tag) ?? [])].map((h) => h.element).filter((e) => e.isConnected);
+  return [...(claimsByTag.get(tag) ?? [])]
+    .sort((a, b) => a.turn - b.turn)
+    .flatMap((claim) => claim.holders.find((h) => h.element.isConnected)?.element ?? []);
 }
 
 /** The photo of one story, clipped to its corners, which can fly to the same story's photo on the next page. */
