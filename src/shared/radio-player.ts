@@ -5,6 +5,7 @@ import type { RadioStation } from "../models/models";
 import type { Haptics } from "../platform/haptics";
 import type { Unsubscribe } from "../platform/lifecycle";
 import type { MediaItem, RadioAudio } from "../platform/radio-audio";
+import { castProvider, onCastConnected } from "./cast";
 
 /** How often the back-end is told that someone still listens. */
 export const BEAT_MS = 30_000;
@@ -159,8 +160,10 @@ export function createRadioPlayer({
 
 export const radioPlayerProvider = provider("radioPlayerProvider", (c): RadioPlayer => {
   const api = c.read(newsApiProvider);
+  const cast = c.read(castProvider);
   const player = createRadioPlayer({
     audio: c.platform.radioAudio,
+    casting: { onConnected: (listener) => onCastConnected(cast, listener) },
     reports: {
       beat: (id) => {
         api.viewing("radio", id).catch(() => {
