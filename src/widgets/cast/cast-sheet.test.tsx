@@ -164,6 +164,16 @@ describe("the cast sheet", () => {
     await page.screenshot({ path: `../../../test-results/cast/cast-sheet-${form}-${colorScheme}.png` });
     await noViolations(sheet().element());
   });
+
+  it("reads right to left in Arabic", async () => {
+    const app = await watching({ prefs: { "news.prefs.lang": '"ar"' } });
+    report(app, twoTvs);
+    await castButton("شغّل على تلفاز").click();
+    await expect.element(sheet().getByRole("heading", { name: "شغّل على تلفاز" })).toBeVisible();
+    await settled();
+    expect(getComputedStyle(sheet().element()).direction).toBe("rtl");
+    await page.screenshot({ path: "../../../test-results/cast/cast-sheet-devices-ar.png" });
+  });
 });
 
 describe("a screen taking over", () => {
@@ -188,6 +198,8 @@ describe("a screen taking over", () => {
     expect(app.platform.radioAudio.state().playing).toBe(true);
 
     report(app, twoTvs);
+    await settled();
+    await page.screenshot({ path: "../../../test-results/cast/now-playing-tv-found.png" });
     await castButton().click();
     await sheet().getByRole("button", { name: "Living room TV" }).click();
     expect(app.platform.screenRelay.calls.slice(1, 2)).toEqual([
@@ -205,5 +217,7 @@ describe("a screen taking over", () => {
     await expect.poll(() => app.platform.radioAudio.state().playing).toBe(false);
     expect(app.container.read(radioPlayerProvider).getState().station?.id).toBe(station.id);
     await expect.element(castButton("Casting to Living room TV")).toBeVisible();
+    await settled();
+    await page.screenshot({ path: "../../../test-results/cast/now-playing-casting.png" });
   });
 });
