@@ -17,6 +17,7 @@ import { createPushMessaging, type PushMessaging } from "./push-messaging";
 import { createRadioAudio, type RadioAudio } from "./radio-audio";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
+import { createScreenRelay, type ScreenRelay } from "./screen-relay";
 import { createSecureStore, type SecureStore } from "./secure-store";
 import { createShareSheet, type ShareSheet } from "./share-sheet";
 import { createSpeech, type Speech } from "./speech";
@@ -52,6 +53,7 @@ export interface Platform {
   videoPlayers: VideoPlayers;
   keepAwake: KeepAwake;
   fullScreen: FullScreen;
+  screenRelay: ScreenRelay;
 }
 
 export function createPlatform(): Platform {
@@ -81,5 +83,6 @@ export function createPlatform(): Platform {
     videoPlayers: createVideoPlayers(),
     keepAwake: createKeepAwake(),
     fullScreen: createFullScreen(),
+    screenRelay: createScreenRelay(),
   };
 }

@@ -5,6 +5,7 @@ import type { Haptics } from "../platform/haptics";
 import type { Unsubscribe } from "../platform/lifecycle";
 import type { MediaItem, RadioAudio } from "../platform/radio-audio";
 import { viewersProvider } from "./video/viewer-counts";
+import { castProvider, onCastConnected } from "./cast";
 
 /** How often the back-end is told that someone still listens. */
 export const BEAT_MS = 30_000;
@@ -161,8 +162,10 @@ export const radioPlayerProvider = provider("radioPlayerProvider", (c): RadioPla
   // The counts keep what each beat answers, which is what the now-playing screen shows; neither
   // call ever fails.
   const counts = c.read(viewersProvider).getState();
+  const cast = c.read(castProvider);
   const player = createRadioPlayer({
     audio: c.platform.radioAudio,
+    casting: { onConnected: (listener) => onCastConnected(cast, listener) },
     reports: {
       beat: (id) => void counts.beat("radio", id),
       leave: (id) => void counts.leave("radio", id),

@@ -21,6 +21,7 @@ import { FakeFontLoader } from "./fake-font-loader";
 import { FakePhotoPicker } from "./fake-photo-picker";
 import { FakePush } from "./fake-push";
 import { FakeRadioAudio } from "./fake-radio-audio";
+import { FakeScreenRelay } from "./fake-screen-relay";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeSpeech } from "./fake-speech";
 import { FakeStatusBar } from "./fake-status-bar";
@@ -146,6 +147,7 @@ export interface FakePlatform extends Platform {
   videoPlayers: FakeVideoPlayers;
   keepAwake: FakeKeepAwake;
   fullScreen: FakeFullScreen;
+  screenRelay: FakeScreenRelay;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -288,5 +290,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? createVideoPlayers() : null),
     keepAwake: new FakeKeepAwake(),
     fullScreen: new FakeFullScreen(),
+    screenRelay: new FakeScreenRelay(switches),
   };
 }

@@ -1,6 +1,7 @@
 import { AnimatePresence, motion } from "motion/react";
 import type { ReactNode } from "react";
 import type { RadioStation } from "../../models/models";
+import { castMediaOfStation } from "../../shared/cast";
 import { tr } from "../../shared/i18n";
 import { ArcSpinner } from "../../shared/ui/arc-spinner";
 import { CircleBtn, Glass } from "../../shared/ui/buttons";
@@ -11,6 +12,7 @@ import { NetImage } from "../../shared/ui/net-image";
 import { LivePill } from "../../shared/ui/pills";
 import { StoryHero } from "../../shared/ui/story-hero";
 import { RADIO_ART_TAG } from "../../widgets/mini-player";
+import { CastButton } from "../../widgets/cast/cast-button";
 import { listenersLabel } from "../../widgets/station-tile";
 import styles from "./now-playing.module.css";
 import { metaLine, sleepMinutesLeft } from "./now-playing-logic";
@@ -216,8 +218,9 @@ export function RadioNowPlaying(props: RadioNowPlayingProps) {
           size={28}
           onTap={props.next}
         />
-        {/* the cast button's place, kept so the row stays balanced */}
-        <span className={styles.castSlot} />
+        <span className={styles.castSlot}>
+          <CastButton media={castMediaOfStation(station)} />
+        </span>
       </div>
       {others.length > 0 ? (
         <div className={styles.others}>

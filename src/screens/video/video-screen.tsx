@@ -8,6 +8,7 @@ import { useLikeVideo, videoLikeOf } from "../../api/video-likes";
 import { useNewsConfig } from "../../config/news-config";
 import { useContainer, useWatch } from "../../core/container-react";
 import type { Video } from "../../models/models";
+import { castMediaOf } from "../../shared/cast";
 import { tr } from "../../shared/i18n";
 import { goBack, useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
@@ -22,11 +23,13 @@ import { showError } from "../../shared/ui/sheets";
 import { ListSkeleton } from "../../shared/ui/skeletons";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { AsyncBody } from "../../shared/ui/state-views";
+import { CastButton } from "../../widgets/cast/cast-button";
 import { VideoTile } from "../../widgets/video-cards/video-cards";
 import { videoMeta } from "../../widgets/video-cards/video-meta";
 import { useWatchingNow, ViewerBadge } from "../../widgets/video-cards/viewer-badge";
 import { PlayerSpinner } from "../../widgets/video-player/player-parts";
 import { VideoPlayerFor } from "../../widgets/video-player/video-player-for";
+import { playerPosition } from "../../widgets/video-player/video-time";
 import styles from "./video-screen.module.css";
 
 const CLOSE: IconSpec = { glyph: glyphs.x, weight: "bold" };
@@ -51,6 +54,7 @@ export function VideoScreen({ id }: { id: string }) {
         <div className={styles.header}>
           <CircleBtn icon={CLOSE} onPhoto tooltip={tr("Close")} onTap={() => goBack(navigator)} />
           <span className={styles.grow} />
+          {page && <CastButton media={castMediaOf(page.video)} position={playerPosition.get} />}
           {page && <CircleBtn icon={SHARE} onPhoto tooltip={tr("Share")} onTap={() => share(page.video)} />}
         </div>
         {page ? (

@@ -52,6 +52,7 @@ export const glyphs = {
   playCircle: 0xe3d2,
   plus: 0xe3d4,
   receipt: 0xe3ec,
+  screencast: 0xe404,
   shareNetwork: 0xe408,
   shieldCheck: 0xe40c,
   signOut: 0xe42a,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useContainer } from "../../core/container-react";
 import { idleVideo, type VideoController, type VideoValue } from "../../platform/video-controller";
+import { useCastConnected } from "../../shared/cast";
 import { tr } from "../../shared/i18n";
 import { AppOrientation } from "../../shared/orientation";
 import buttons from "../../shared/ui/buttons.module.css";
@@ -116,6 +117,9 @@ export function FilePlayer({ url, onProgress }: FilePlayerProps) {
     holder.append(el);
     return () => el.remove();
   }, [controller, failed]);
+
+  // a screen has taken over: both playing at once would only echo
+  useCastConnected(() => controller?.pause());
 
   useEffect(() => {
     if (!full) return;
