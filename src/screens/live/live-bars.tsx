@@ -1,5 +1,6 @@
 import type { LiveChannel } from "../../models/models";
 import type { VideoController } from "../../platform/video-controller";
+import { castMediaOf } from "../../shared/cast";
 import { tr } from "../../shared/i18n";
 import { goBack, useNavigator } from "../../shared/navigation";
 import { CircleBtn } from "../../shared/ui/buttons";
@@ -9,6 +10,7 @@ import { Icon, type IconSpec } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { LivePill } from "../../shared/ui/pills";
+import { CastButton } from "../../widgets/cast/cast-button";
 import { TV_ICON } from "../../widgets/live-cards/live-cards";
 import { ViewerBadge } from "../../widgets/video-cards/viewer-badge";
 import { useChannelWatching } from "./channel-cards";
@@ -28,7 +30,11 @@ export function LiveTopBar({ channel, onShare }: { channel: LiveChannel | null; 
       <CircleBtn icon={CLOSE} onPhoto tooltip={tr("Close")} onTap={() => goBack(navigator)} />
       <div className={styles.heading}>{channel && <ChannelHeading channel={channel} />}</div>
       {/* the cast button's place: it keeps its room whether or not the channel can be cast */}
-      {channel && <span className={styles.castSlot} data-testid="cast-slot" />}
+      {channel && (
+        <span className={styles.castSlot} data-testid="cast-slot">
+          <CastButton media={castMediaOf(channel)} />
+        </span>
+      )}
       {onShare && <CircleBtn icon={SHARE} onPhoto tooltip={tr("Share")} onTap={onShare} />}
     </div>
   );

@@ -6,6 +6,7 @@ import { useSignedIn } from "../../api/signed-in";
 import { useContainer } from "../../core/container-react";
 import type { LiveChannel } from "../../models/models";
 import type { VideoController } from "../../platform/video-controller";
+import { useCastConnected } from "../../shared/cast";
 import { tr } from "../../shared/i18n";
 import { cx } from "../../shared/ui/css-vars";
 import { springEase, VoMotion } from "../../shared/ui/motion";
@@ -89,6 +90,8 @@ export function LivePlayerScreen({ id, channel: routed }: LivePlayerScreenProps)
   const stripOpenRef = useRef(stripOpen);
   stripOpenRef.current = stripOpen;
   const root = useRef<HTMLDivElement>(null);
+  // a channel handed to a TV stops playing here
+  useCastConnected(() => controller?.pause());
 
   const slot = useMemo<PlayerSlot>(
     () => ({

@@ -188,6 +188,16 @@ describe("a screen taking over", () => {
     expect(player.value.playing).toBe(false);
   });
 
+  it("pauses a live channel, whose top bar offers the stream to the screen", async () => {
+    const app = apps.keep(await startAppAt("/live/1"));
+    await expect.poll(() => app.platform.videoPlayers.last?.value.playing).toBe(true);
+    const player = app.platform.videoPlayers.last!;
+    report(app, twoTvs);
+    await expect.element(castButton()).toBeVisible();
+    report(app, { ...twoTvs, connected: true });
+    await expect.poll(() => player.value.playing).toBe(false);
+  });
+
   it("pauses the radio, whose now-playing screen offers the station to the screen", async () => {
     const app = apps.keep(await startAppAt("/home"));
     const stations = await app.container.read(newsApiProvider).radio();
