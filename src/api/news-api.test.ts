@@ -66,6 +66,7 @@ const EVERY_REQUIRED_MEMBER = {
   sources: [],
   topics: [],
   stations: [],
+  channels: [],
 };
 
 function answerEverything(body: unknown = EVERY_REQUIRED_MEMBER) {
