@@ -245,6 +245,7 @@ describe("the live player", () => {
       .poll(() => screen?.element.querySelector("video")?.currentTime ?? 0, { timeout: 15_000 })
       .toBeGreaterThan(0);
     await expect.element(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    await page.screenshot({ path: "../../../test-results/live/player-playing.png" });
   });
 
   it.each(["light", "dark"] as const)(
