@@ -10,6 +10,7 @@ import { createHaptics, type Haptics } from "./haptics";
 import { createKeepAwake, type KeepAwake } from "./keep-awake";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
+import { createMobileAds, type MobileAds } from "./mobile-ads";
 import { createOrientation, type Orientation } from "./orientation";
 import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
@@ -52,6 +53,7 @@ export interface Platform {
   videoPlayers: VideoPlayers;
   keepAwake: KeepAwake;
   fullScreen: FullScreen;
+  mobileAds: MobileAds;
 }
 
 export function createPlatform(): Platform {
@@ -81,5 +83,6 @@ export function createPlatform(): Platform {
     videoPlayers: createVideoPlayers(),
     keepAwake: createKeepAwake(),
     fullScreen: createFullScreen(),
+    mobileAds: createMobileAds(),
   };
 }

@@ -18,6 +18,7 @@ import { FailSwitch } from "./fail-switch";
 import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakeMobileAds } from "./fake-mobile-ads";
 import { FakePhotoPicker } from "./fake-photo-picker";
 import { FakePush } from "./fake-push";
 import { FakeRadioAudio } from "./fake-radio-audio";
@@ -146,6 +147,7 @@ export interface FakePlatform extends Platform {
   videoPlayers: FakeVideoPlayers;
   keepAwake: FakeKeepAwake;
   fullScreen: FakeFullScreen;
+  mobileAds: FakeMobileAds;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -288,5 +290,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? createVideoPlayers() : null),
     keepAwake: new FakeKeepAwake(),
     fullScreen: new FakeFullScreen(),
+    mobileAds: new FakeMobileAds(switches),
   };
 }
