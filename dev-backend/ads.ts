@@ -33,9 +33,19 @@ const FILLS: Record<string, Record<string, unknown>> = {
     cta: "Play",
     advertiser: "Quillora Games",
   },
-  home_feed: CARD("Walk the old harbour", "Guided tours at sunset, all summer long.", "Book a tour", "Harbour Walks"),
+  home_feed: CARD(
+    "Walk the old harbour",
+    "Guided tours at sunset, all summer long.",
+    "Book a tour",
+    "Harbour Walks",
+  ),
   category_feed: CARD("Ride the night ferry", "Harbour crossings every hour.", "See times", "Bay Ferries"),
-  article_top: CARD("Glasses for reading in the sun", "Frames that darken outside.", "Try them on", "Clearview"),
+  article_top: CARD(
+    "Glasses for reading in the sun",
+    "Frames that darken outside.",
+    "Try them on",
+    "Clearview",
+  ),
   article_inline: CARD("A library of seeds", "Borrow, grow, return.", "Join", "Seed Library"),
   article_bottom: CARD("Stories read aloud", "A quiet voice for your commute.", "Listen", "Hush Audio"),
   ticker: {
