@@ -5,6 +5,7 @@ import type { RadioStation } from "../models/models";
 import type { Haptics } from "../platform/haptics";
 import type { Unsubscribe } from "../platform/lifecycle";
 import type { MediaItem, RadioAudio } from "../platform/radio-audio";
+import { radioSpot } from "./ads/radio-spot";
 
 /** How often the back-end is told that someone still listens. */
 export const BEAT_MS = 30_000;
@@ -161,6 +162,7 @@ export const radioPlayerProvider = provider("radioPlayerProvider", (c): RadioPla
   const api = c.read(newsApiProvider);
   const player = createRadioPlayer({
     audio: c.platform.radioAudio,
+    spot: radioSpot(c),
     reports: {
       beat: (id) => {
         api.viewing("radio", id).catch(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import type { AdFill } from "../../models/ad-fill";
+import { openAd, pingAd } from "../../shared/ads/ad-actions";
 import { tr } from "../../shared/i18n";
 import { cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
@@ -8,7 +9,6 @@ import { Icon } from "../../shared/ui/icon";
 import { Pressable, PressableCard } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { KickerPill } from "../../shared/ui/pills";
-import { openAd, pingAd } from "./ad-actions";
 import styles from "./own-ad-card.module.css";
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
+import { openAd, pingAd } from "../../shared/ads/ad-actions";
 import { tr } from "../../shared/i18n";
 import { Pressable } from "../../shared/ui/motion";
-import { openAd, pingAd } from "./ad-actions";
 import { useAdFill } from "./ad-slot";
 import styles from "./ticker-sponsor.module.css";
 

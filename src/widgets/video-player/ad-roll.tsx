@@ -5,11 +5,11 @@ import type { Container } from "../../core/container";
 import { useContainer } from "../../core/container-react";
 import type { AdFill } from "../../models/ad-fill";
 import { idleVideo, type VideoValue } from "../../platform/video-controller";
+import { openAd, pingAd } from "../../shared/ads/ad-actions";
 import { tr } from "../../shared/i18n";
 import buttons from "../../shared/ui/buttons.module.css";
 import { cx } from "../../shared/ui/css-vars";
 import { showVoPage } from "../../shared/ui/sheets";
-import { openAd, pingAd } from "../ads/ad-actions";
 import styles from "./ad-roll.module.css";
 import { PlayerSpinner } from "./player-parts";
 
