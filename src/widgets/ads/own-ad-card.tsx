@@ -6,7 +6,7 @@ import { tr } from "../../shared/i18n";
 import { cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { Icon } from "../../shared/ui/icon";
-import { Pressable, PressableCard } from "../../shared/ui/motion";
+import { PressableCard } from "../../shared/ui/motion";
 import { NetImage } from "../../shared/ui/net-image";
 import { KickerPill } from "../../shared/ui/pills";
 import styles from "./own-ad-card.module.css";
@@ -66,13 +66,14 @@ export function OwnAdCard({ fill, compact = false }: { fill: AdFill; compact?: b
               {fill.body}
             </p>
           ) : null}
+          {/* The call to action is the card's own tap, drawn as a button; a second control would open the ad twice. */}
           <div className={styles.ctaRow}>
-            <Pressable onTap={open} className={styles.cta}>
+            <span className={styles.cta}>
               <span dir="auto" className={styles.ctaLabel}>
                 {fill.cta ?? tr("Open")}
               </span>
               <Icon glyph={glyphs.arrowSquareOut} weight="bold" size={13} className={styles.ctaGlyph} />
-            </Pressable>
+            </span>
           </div>
         </div>
       </div>

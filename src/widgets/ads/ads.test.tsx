@@ -1,0 +1,220 @@
+import axe from "axe-core";
+import { act, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { AdFill } from "../../models/ad-fill";
+import { RadioStation, Video } from "../../models/models";
+import { radioPlayerProvider } from "../../shared/radio-player";
+import { devBackendUrl, devControl, devLog } from "../../test-support/dev-control";
+import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
+import { HomeScreen } from "../../screens/home/home-screen";
+import { AdRollView } from "../video-player/ad-roll";
+import { VideoPlayerFor } from "../video-player/video-player-for";
+import { OwnAdCard } from "./own-ad-card";
+import { TickerSponsor } from "./ticker-sponsor";
+
+let screen: RenderedScreen | undefined;
+beforeEach(() => devControl("reset"));
+afterEach(() => {
+  vi.useRealTimers();
+  screen?.unmount();
+  screen = undefined;
+});
+
+const shot = (name: string) => page.screenshot({ path: `../../../test-results/ads/${name}.png` });
+const $$ = (selector: string) => [...(screen?.element.querySelectorAll<HTMLElement>(selector) ?? [])];
+
+/** Serves a configuration whose ads block is this one. */
+const adsConfig = (ads: Record<string, unknown>, news: Record<string, unknown> = {}) =>
+  devControl("config", { app: { name: "Quillora" }, theme: { primary: "#C8102E" }, news: { ...news, ads } });
+
+async function open(node: ReactNode, options: ScreenOptions = {}) {
+  screen = await renderScreen(node, options);
+  return screen;
+}
+
+const media = (name: string) => `${devBackendUrl}/api/v1/media/${name}`;
+const track = (event: string, id: number) => `${devBackendUrl}/api/v1/ads/track/${event}?ad=${id}`;
+
+const fills = {
+  picture: new AdFill({
+    kind: "direct",
+    type: "card",
+    headline: "Walk the old harbour",
+    body: "Guided tours at sunset, all summer long.",
+    cta: "Book a tour",
+    advertiser: "Harbour Walks",
+    image_url: media("picture/ad-card.svg?w=1200&h=675"),
+    click_url: "https://ads.quillora.test/click/1",
+    impression_url: track("impression", 1),
+  }),
+  plain: new AdFill({
+    kind: "direct",
+    headline: "A library of seeds",
+    body: "Borrow, grow, return.",
+    impression_url: track("impression", 2),
+  }),
+  roll: new AdFill({
+    kind: "direct",
+    type: "video",
+    advertiser: "Northwind Bikes",
+    cta: "Ride one",
+    video_url: media("video/clip.mp4"),
+    click_url: "https://ads.quillora.test/click/3",
+  }),
+};
+
+async function axeViolations(el: HTMLElement) {
+  const result = await axe.run(el, {
+    runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+  });
+  return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
+}
+
+describe("own ads on the home", () => {
+  it("fills the home's slots with own cards, each reporting one bare impression", async () => {
+    await adsConfig({ native_every: 4 }, { layout: { home_sections: ["top", "latest"] } });
+    await open(<HomeScreen />, { signedIn: true, height: 9000 });
+    await expect.poll(() => $$("[data-ad-slot]").map((el) => el.dataset.adSlot)).toEqual([
+      "home_top",
+      "home_feed",
+      "home_feed",
+      "home_feed",
+      "app_banner",
+    ]);
+    const cards = $$("[data-testid=own-ad-card]").length;
+    await expect.poll(async () => (await devLog("ads/track/impression", "POST")).length).toBe(cards);
+    const pings = await devLog("ads/track/impression", "POST");
+    expect(pings.map((p) => p.query.ad).sort()).toEqual(["1", "2", "3", "3", "3"].sort());
+    for (const ping of pings) {
+      expect([ping.headers.authorization, ping.headers["x-device-id"]]).toEqual([undefined, undefined]);
+    }
+    // the news requests of the same page did carry them
+    const [home] = await devLog("home");
+    expect(home?.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it("asks for no ad at all while ads are off", async () => {
+    await adsConfig({ enabled: false }, { layout: { home_sections: ["breaking", "top", "latest"] } });
+    await open(<HomeScreen />, { height: 4000 });
+    await expect.poll(() => $$("[data-module]").length).toBeGreaterThan(2);
+    expect([$$("[data-ad-slot]").length, await devLog("ads")]).toEqual([0, []]);
+  });
+});
+
+describe("the pre-roll", () => {
+  const video = new Video({ id: 7, title: "Harbour at dawn", stream_url: media("video/clip.mp4") });
+  const skip = () => screen?.element.querySelector<HTMLButtonElement>("[data-testid=ad-skip]") ?? null;
+
+  it.each<[string, ScreenOptions, () => Promise<unknown>]>([
+    ["a roll whose video plays but never moves", {}, async () => undefined],
+    [
+      "a roll whose video never loads",
+      { realVideo: true },
+      () => devControl("delay", { path: "media/video/clip.mp4", ms: 60_000 }),
+    ],
+  ])("opens its skip 5 s after it appeared, for %s", async (_name, options, arrange) => {
+    await adsConfig({ placements: { video_preroll: { on: true } } });
+    await arrange();
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    await open(<VideoPlayerFor video={video} />, options);
+    await expect.poll(skip).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([skip()?.textContent, skip()?.disabled]).toEqual(["Skip in 4", true]);
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect([skip()?.textContent, skip()?.disabled]).toEqual(["Skip in 1", true]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect([skip()?.textContent, skip()?.disabled]).toEqual(["Skip ad", false]);
+    // the player is built only once the roll is over
+    expect(screen?.platform.videoPlayers.urls.filter((u) => u === video.streamUrl)).toHaveLength(1);
+    await act(async () => skip()?.click());
+    await expect.poll(skip).toBeNull();
+    expect(screen?.element.querySelector("[data-testid=ad-roll]")).toBeNull();
+  });
+
+  it("reports its impression and view once, when it first plays", async () => {
+    await adsConfig({ placements: { video_preroll: { on: true } } });
+    await open(<VideoPlayerFor video={video} />);
+    await expect.poll(skip).toBeTruthy();
+    await expect.poll(async () => (await devLog("ads/track/view", "POST")).length).toBe(1);
+    expect(await devLog("ads/track/impression", "POST")).toHaveLength(1);
+  });
+
+  it("ends by itself when its video cannot load, and the player follows", async () => {
+    await adsConfig({ placements: { video_preroll: { on: true } } });
+    await devControl("respond", { path: "media/video/clip.mp4", status: 404, times: 1 });
+    await open(<VideoPlayerFor video={video} />, { realVideo: true });
+    await expect.poll(() => $$("[data-testid=ad-roll], [data-testid=ad-roll-waiting]").length).toBe(0);
+    expect(await devLog("ads/track/impression", "POST")).toEqual([]);
+  });
+
+  it("shows the player at once when no roll is booked", async () => {
+    await adsConfig({});
+    await open(<VideoPlayerFor video={video} />);
+    expect(screen?.element.querySelector("[data-testid=ad-roll-waiting]")).toBeNull();
+    expect(await devLog("ads")).toEqual([]);
+  });
+});
+
+describe("the sponsored radio spot", () => {
+  it("reports the spot's impression and view before the station's stream starts", async () => {
+    await adsConfig({ placements: { radio_spot: { on: true } } });
+    const { container, platform } = await open(<div />);
+    const station = new RadioStation({ id: 4, title: "Harbour FM", stream_url: media("sound/harbour.wav") });
+    const playing = container.read(radioPlayerProvider).getState().play(station);
+    await expect.poll(() => platform.radioAudio.loaded.map((l) => l.item.id)).toEqual(["ad-4"]);
+    await expect.poll(async () => (await devLog("ads/track/view", "POST")).length).toBe(1);
+    expect(await devLog("ads/track/impression", "POST")).toHaveLength(1);
+    expect(platform.radioAudio.loaded[0]?.item.title).toBe("Sponsored by Lark Radio Club");
+    platform.radioAudio.emit({ processing: "completed" });
+    await playing;
+    expect(platform.radioAudio.loaded.map((l) => l.item.id)).toEqual(["ad-4", "radio-4"]);
+  });
+});
+
+describe("ad forms", () => {
+  const forms: Array<[string, () => ReactNode]> = [
+    ["card", () => <OwnAdCard fill={fills.picture} />],
+    ["card-plain", () => <OwnAdCard fill={fills.plain} />],
+    ["card-compact", () => <OwnAdCard fill={fills.picture} compact />],
+    ["ticker-chip", () => <TickerSponsor />],
+    ["roll", () => <AdRollView fill={fills.roll} onDone={() => undefined} />],
+  ];
+
+  it.each(forms.flatMap(([name, form]) => (["light", "dark"] as const).map((b) => [name, b, form] as const)))(
+    "draws the %s in the %s theme with no accessibility violation",
+    async (name, brightness, form) => {
+      await adsConfig({});
+      await open(<div style={{ padding: 16 }}>{form()}</div>, { brightness, height: 520 });
+      await expect.poll(() => screen?.element.textContent?.length ?? 0).toBeGreaterThan(2);
+      await shot(`${name}-${brightness}`);
+      expect(await axeViolations(screen!.element)).toEqual([]);
+    },
+  );
+
+  it.each<[string, AdFill, string[]]>([
+    ["with a picture", fills.picture, ["HARBOUR WALKS", "Walk the old harbour", "Book a tour"]],
+    ["without a picture or advertiser", fills.plain, ["AD", "SPONSORED", "A library of seeds", "Open"]],
+  ])("shows a card %s", async (_name, fill, texts) => {
+    await open(<OwnAdCard fill={fill} />);
+    const text = screen!.element.innerText;
+    for (const t of texts) expect(text).toContain(t);
+  });
+
+  it("opens only web click addresses, outside the app", async () => {
+    const unsafe = new AdFill({ headline: "Win", click_url: "javascript:alert(1)" });
+    await open(
+      <>
+        <OwnAdCard fill={fills.picture} />
+        <OwnAdCard fill={unsafe} />
+      </>,
+    );
+    for (const button of $$("button")) await act(async () => button.click());
+    expect(screen?.platform.urlLauncher.opened).toEqual(["https://ads.quillora.test/click/1"]);
+  });
+
+  it("keeps the compact card to its headline", async () => {
+    await open(<OwnAdCard fill={fills.picture} compact />);
+    expect(screen!.element.innerText).not.toContain("Guided tours");
+  });
+});
