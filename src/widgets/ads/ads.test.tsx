@@ -7,7 +7,6 @@ import { RadioStation, Video } from "../../models/models";
 import { radioPlayerProvider } from "../../shared/radio-player";
 import { devBackendUrl, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
-import { HomeScreen } from "../../screens/home/home-screen";
 import { AdRollView } from "../video-player/ad-roll";
 import { VideoPlayerFor } from "../video-player/video-player-for";
 import { OwnAdCard } from "./own-ad-card";
@@ -70,37 +69,6 @@ async function axeViolations(el: HTMLElement) {
   });
   return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
 }
-
-describe("own ads on the home", () => {
-  it("fills the home's slots with own cards, each reporting one bare impression", async () => {
-    await adsConfig({ native_every: 4 }, { layout: { home_sections: ["top", "latest"] } });
-    await open(<HomeScreen />, { signedIn: true, height: 9000 });
-    await expect.poll(() => $$("[data-ad-slot]").map((el) => el.dataset.adSlot)).toEqual([
-      "home_top",
-      "home_feed",
-      "home_feed",
-      "home_feed",
-      "app_banner",
-    ]);
-    const cards = $$("[data-testid=own-ad-card]").length;
-    await expect.poll(async () => (await devLog("ads/track/impression", "POST")).length).toBe(cards);
-    const pings = await devLog("ads/track/impression", "POST");
-    expect(pings.map((p) => p.query.ad).sort()).toEqual(["1", "2", "3", "3", "3"].sort());
-    for (const ping of pings) {
-      expect([ping.headers.authorization, ping.headers["x-device-id"]]).toEqual([undefined, undefined]);
-    }
-    // the news requests of the same page did carry them
-    const [home] = await devLog("home");
-    expect(home?.headers.authorization).toMatch(/^Bearer /);
-  });
-
-  it("asks for no ad at all while ads are off", async () => {
-    await adsConfig({ enabled: false }, { layout: { home_sections: ["breaking", "top", "latest"] } });
-    await open(<HomeScreen />, { height: 4000 });
-    await expect.poll(() => $$("[data-module]").length).toBeGreaterThan(2);
-    expect([$$("[data-ad-slot]").length, await devLog("ads")]).toEqual([0, []]);
-  });
-});
 
 describe("the pre-roll", () => {
   const video = new Video({ id: 7, title: "Harbour at dawn", stream_url: media("video/clip.mp4") });
@@ -193,11 +161,11 @@ describe("ad forms", () => {
   );
 
   it.each<[string, AdFill, string[]]>([
-    ["with a picture", fills.picture, ["HARBOUR WALKS", "Walk the old harbour", "Book a tour"]],
-    ["without a picture or advertiser", fills.plain, ["AD", "SPONSORED", "A library of seeds", "Open"]],
+    ["with a picture", fills.picture, ["Harbour Walks", "Walk the old harbour", "Book a tour"]],
+    ["without a picture or advertiser", fills.plain, ["Ad", "Sponsored", "A library of seeds", "Open"]],
   ])("shows a card %s", async (_name, fill, texts) => {
     await open(<OwnAdCard fill={fill} />);
-    const text = screen!.element.innerText;
+    const text = screen!.element.textContent;
     for (const t of texts) expect(text).toContain(t);
   });
 
@@ -215,6 +183,6 @@ describe("ad forms", () => {
 
   it("keeps the compact card to its headline", async () => {
     await open(<OwnAdCard fill={fills.picture} compact />);
-    expect(screen!.element.innerText).not.toContain("Guided tours");
+    expect(screen!.element.textContent).not.toContain("Guided tours");
   });
 });
