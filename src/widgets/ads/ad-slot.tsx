@@ -36,7 +36,12 @@ export function AdSlot({ placement, category = null, padding, index, every }: Ad
   // A network banner is a native overlay that cannot sit inside a scrolling list: it draws nothing.
   if (fill.isAdMob) return null;
   return (
-    <div data-ad-slot={placement} className={styles.slot} style={cssVars({ "--slot-pad": padding })}>
+    <div
+      data-ad-slot={placement}
+      data-ordinal={index}
+      className={styles.slot}
+      style={cssVars({ "--slot-pad": padding })}
+    >
       <OwnAdCard fill={fill} />
     </div>
   );

@@ -1,13 +1,15 @@
 import axe from "axe-core";
-import { act, type ReactNode } from "react";
+import { act, type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { adKeys } from "../../api/ad-queries";
 import { AdFill } from "../../models/ad-fill";
 import { RadioStation, Video } from "../../models/models";
 import { radioPlayerProvider } from "../../shared/radio-player";
 import { devBackendUrl, devControl, devLog } from "../../test-support/dev-control";
 import { type RenderedScreen, renderScreen, type ScreenOptions } from "../../test-support/render-screen";
 import { AdRollView } from "../video-player/ad-roll";
+import { FilePlayer } from "../video-player/file-player";
 import { VideoPlayerFor } from "../video-player/video-player-for";
 import { OwnAdCard } from "./own-ad-card";
 import { TickerSponsor } from "./ticker-sponsor";
@@ -124,6 +126,23 @@ describe("the pre-roll", () => {
   });
 });
 
+describe("the mid-roll", () => {
+  it("pauses the video for a full-screen roll and plays on once back closes it", async () => {
+    await adsConfig({ placements: { video_midroll: { on: true } } });
+    await open(<FilePlayer url={media("video/clip.mp4")} onProgress={() => undefined} />);
+    const player = () => screen?.platform.videoPlayers.created[0];
+    await expect.poll(() => player()?.calls.includes("play")).toBe(true);
+    act(() => player()?.emit({ initialised: true, duration: 200_000, position: 100_000 }));
+    await expect
+      .poll(() => document.querySelector("[data-testid=vo-page] [data-testid=ad-roll]"))
+      .toBeTruthy();
+    expect(player()?.calls).toContain("pause");
+    act(() => screen?.platform.lifecycle.pressBack());
+    await expect.poll(() => document.querySelector("[data-testid=vo-page]")).toBeNull();
+    await expect.poll(() => player()?.calls.filter((c) => c === "play").length).toBe(2);
+  });
+});
+
 describe("the sponsored radio spot", () => {
   it("reports the spot's impression and view before the station's stream starts", async () => {
     await adsConfig({ placements: { radio_spot: { on: true } } });
@@ -179,6 +198,26 @@ describe("ad forms", () => {
     );
     for (const button of $$("button")) await act(async () => button.click());
     expect(screen?.platform.urlLauncher.opened).toEqual(["https://ads.quillora.test/click/1"]);
+  });
+
+  it("reports one impression per card, also when effects run twice", async () => {
+    await open(
+      <StrictMode>
+        <OwnAdCard fill={fills.picture} />
+        <OwnAdCard fill={fills.plain} />
+      </StrictMode>,
+    );
+    await expect.poll(async () => (await devLog("ads/track/impression", "POST")).length).toBe(2);
+    expect((await devLog("ads/track/impression", "POST")).map((p) => p.query.ad).sort()).toEqual(["1", "2"]);
+  });
+
+  it("pings the ticker's sponsor once for a fill shown again under the same address", async () => {
+    await adsConfig({});
+    const { container } = await open(<TickerSponsor />);
+    await expect.poll(async () => (await devLog("ads/track/impression", "POST")).length).toBe(1);
+    await act(() => container.queryClient.refetchQueries({ queryKey: adKeys.all }));
+    await expect.poll(async () => (await devLog("ads")).length).toBe(2);
+    expect(await devLog("ads/track/impression", "POST")).toHaveLength(1);
   });
 
   it("keeps the compact card to its headline", async () => {
