@@ -72,6 +72,16 @@ async function axeViolations(el: HTMLElement) {
   return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
 }
 
+/** The back-end's roll for every place plays this file, one no other test has loaded (and cached). */
+const rollPlaying = (file: string) =>
+  devControl("respond", {
+    path: "ads",
+    status: 200,
+    body: {
+      data: { ad: { ...fills.roll.json, video_url: media(file), impression_url: track("impression", 9) } },
+    },
+  });
+
 describe("the pre-roll", () => {
   const video = new Video({ id: 7, title: "Harbour at dawn", stream_url: media("video/clip.mp4") });
   const skip = () => screen?.element.querySelector<HTMLButtonElement>("[data-testid=ad-skip]") ?? null;
@@ -81,7 +91,10 @@ describe("the pre-roll", () => {
     [
       "a roll whose video never loads",
       { realVideo: true },
-      () => devControl("delay", { path: "media/video/clip.mp4", ms: 60_000 }),
+      async () => {
+        await rollPlaying("video/held.mp4");
+        await devControl("delay", { path: "media/video/held.mp4", ms: 60_000 });
+      },
     ],
   ])("opens its skip 5 s after it appeared, for %s", async (_name, options, arrange) => {
     await adsConfig({ placements: { video_preroll: { on: true } } });
@@ -112,7 +125,7 @@ describe("the pre-roll", () => {
 
   it("ends by itself when its video cannot load, and the player follows", async () => {
     await adsConfig({ placements: { video_preroll: { on: true } } });
-    await devControl("respond", { path: "media/video/clip.mp4", status: 404, times: 1 });
+    await rollPlaying("video/missing.mp4");
     await open(<VideoPlayerFor video={video} />, { realVideo: true });
     await expect.poll(() => $$("[data-testid=ad-roll], [data-testid=ad-roll-waiting]").length).toBe(0);
     expect(await devLog("ads/track/impression", "POST")).toEqual([]);
