@@ -109,10 +109,11 @@ describe("the pre-roll", () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect([skip()?.textContent, skip()?.disabled]).toEqual(["Skip ad", false]);
     // the player is built only once the roll is over
-    expect(screen?.platform.videoPlayers.urls.filter((u) => u === video.streamUrl)).toHaveLength(1);
+    expect(screen?.platform.videoPlayers.urls).toHaveLength(1);
     await act(async () => skip()?.click());
     await expect.poll(skip).toBeNull();
     expect(screen?.element.querySelector("[data-testid=ad-roll]")).toBeNull();
+    expect(screen?.platform.videoPlayers.urls.at(-1)).toBe(video.streamUrl);
   });
 
   it("reports its impression and view once, when it first plays", async () => {
