@@ -93,7 +93,7 @@ describe("the pre-roll", () => {
       { realVideo: true },
       async () => {
         await rollPlaying("video/held.mp4");
-        await devControl("delay", { path: "media/video/held.mp4", ms: 60_000 });
+        await devControl("delay", { path: "media/video/held.mp4", ms: 10_000 });
       },
     ],
   ])("opens its skip 5 s after it appeared, for %s", async (_name, options, arrange) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ownAd } from "../../api/ad-queries";
 import { readNewsConfig } from "../../config/news-config";
 import type { Container } from "../../core/container";
@@ -36,15 +36,14 @@ export function AdRollView({ fill, onDone }: { fill: AdFill; onDone: () => void 
   const [seconds, setSeconds] = useState(0);
   const surface = useRef<HTMLDivElement>(null);
   const done = useRef(false);
-  const done$ = useRef(onDone);
-  done$.current = onDone;
-  const finish = () => {
+  const onDoneNow = useRef(onDone);
+  onDoneNow.current = onDone;
+  // Ends the roll once, whichever comes first: the end, the skip or a failure.
+  const finish = useCallback(() => {
     if (done.current) return;
     done.current = true;
-    done$.current();
-  };
-  const finishRef = useRef(finish);
-  finishRef.current = finish;
+    onDoneNow.current();
+  }, []);
 
   useEffect(() => {
     const started = Date.now();
@@ -67,7 +66,7 @@ export function AdRollView({ fill, onDone }: { fill: AdFill; onDone: () => void 
         pingAd(container, fill.impressionUrl);
         pingAd(container, fill.viewUrl);
       }
-      if (v.initialised && v.duration > 0 && (v.ended || v.position >= v.duration)) finishRef.current();
+      if (v.initialised && v.duration > 0 && (v.ended || v.position >= v.duration)) finish();
     });
     c.initialise().then(
       () => {
@@ -77,7 +76,7 @@ export function AdRollView({ fill, onDone }: { fill: AdFill; onDone: () => void 
         });
       },
       () => {
-        if (alive) finishRef.current();
+        if (alive) finish();
       },
     );
     return () => {
@@ -86,7 +85,7 @@ export function AdRollView({ fill, onDone }: { fill: AdFill; onDone: () => void 
       c.element.remove();
       c.dispose();
     };
-  }, [container, fill]);
+  }, [container, fill, finish]);
 
   const canSkip = seconds >= SKIP_AFTER_S;
   const clickUrl = fill.clickUrl;
