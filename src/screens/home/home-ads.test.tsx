@@ -51,6 +51,22 @@ describe("own ads on the home", () => {
     expect(home?.headers.authorization).toMatch(/^Bearer /);
   });
 
+  it.each<[string, string, string[]]>([
+    ["an own fill", "own", ["story", "ad", "story", "story"]],
+    ["a network fill", "network", ["story", "story", "story", "story"]],
+  ])("puts %s into the for-you mosaic as its second tile", async (_name, mode, tiles) => {
+    await devControl("ads", { mode });
+    await adsConfig({}, { layout: { home_sections: ["for_you"] } });
+    await open({ height: 3000 });
+    const bento = () => screen?.element.querySelector("[data-testid=for-you-bento]");
+    await expect.poll(() => bento()?.querySelectorAll("[data-grid-pair]").length).toBe(2);
+    if (mode === "own") await expect.poll(() => bento()?.querySelector("[data-compact]")).toBeTruthy();
+    const kinds = [...(bento()?.querySelectorAll("[data-grid-pair] > *") ?? [])].map((tile) =>
+      tile.querySelector("[data-testid=own-ad-card]") ? "ad" : "story",
+    );
+    expect(kinds).toEqual(tiles);
+  });
+
   it("asks for no ad at all while ads are off", async () => {
     await adsConfig({ enabled: false }, { layout: { home_sections: ["breaking", "top", "latest"] } });
     await open({ height: 4000 });
