@@ -6,7 +6,7 @@ import { registerFontRoutes } from "./fonts";
 import { type LoggedRequest, RequestLog } from "./request-log";
 import { routeModules } from "./routes";
 import { DevStore } from "./store";
-import { Switches } from "./switches";
+import { type AdsMode, Switches } from "./switches";
 import { API_PREFIX, type DevContext } from "./types";
 
 export const ALLOWED_HEADERS = [
@@ -143,6 +143,10 @@ function registerControl(app: Hono, ctx: DevContext) {
   });
   app.post("/__dev/delay", async (c) => {
     ctx.switches.delay(await c.req.json());
+    return c.json({ ok: true });
+  });
+  app.post("/__dev/ads", async (c) => {
+    ctx.switches.ads = ((await c.req.json()) as { mode: AdsMode }).mode;
     return c.json({ ok: true });
   });
   app.post("/__dev/config", async (c) => {

@@ -1,10 +1,9 @@
 import type { Context } from "hono";
 import { requireReader } from "./auth";
 import { apiError } from "./envelope";
-import { apiRootOf, paged, pageOf, send, wholeNumber } from "./news-http";
+import { paged, pageOf, send, wholeNumber } from "./news-http";
 import { REQUIRED_LEGAL, type ReaderState } from "./news-store";
 import type { SeedStory } from "./seed";
-import { picture } from "./seed";
 import type { DevContext, RouteModule } from "./types";
 
 /** The reader of a request that may or may not be signed in; a wrong token counts as a guest. */
@@ -25,36 +24,6 @@ const REASONS = {
   off_topic: "Off topic",
   misinformation: "Misinformation",
   other: "Something else",
-};
-
-const ADS: Record<string, Record<string, unknown>> = {
-  home_top: {
-    type: "banner",
-    headline: "Fresh bread, every morning",
-    body: "The Corner Oven delivers before seven.",
-    cta: "Order now",
-    advertiser: "The Corner Oven",
-  },
-  category_feed: {
-    type: "card",
-    headline: "Ride the night ferry",
-    body: "Harbour crossings every hour.",
-    cta: "See times",
-    advertiser: "Bay Ferries",
-  },
-  article_inline: {
-    type: "card",
-    headline: "A library of seeds",
-    body: "Borrow, grow, return.",
-    cta: "Join",
-    advertiser: "Seed Library",
-  },
-  ticker: {
-    type: "banner",
-    headline: "Tide tables in your pocket",
-    advertiser: "Tidewise",
-    sponsored_label: "Sponsored by Tidewise",
-  },
 };
 
 export const newsRoutes: RouteModule = (api, ctx) => {
@@ -305,27 +274,6 @@ export const newsRoutes: RouteModule = (api, ctx) => {
       updated_at: page.updated,
     });
   });
-
-  api.get("/ads", (c) => {
-    const placement = c.req.query("placement") ?? "";
-    const ad = ADS[placement];
-    if (!ad) return send(c, { ad: null });
-    const id = Object.keys(ADS).indexOf(placement) + 1;
-    const track = `${apiRootOf(c)}ads/track`;
-    return send(c, {
-      ad: {
-        id,
-        kind: "direct",
-        ...ad,
-        image_url: picture(`ad-${placement}`),
-        click_url: `https://ads.quillora.test/click/${id}`,
-        impression_url: `${track}/impression?ad=${id}`,
-        view_url: `${track}/view?ad=${id}`,
-      },
-    });
-  });
-
-  api.post("/ads/track/:event", (c) => c.body(null, 204));
 
   api.post("/viewers/:kind/:id", (c) => {
     const id = wholeNumber(c.req.param("id"));

@@ -1,3 +1,4 @@
+import { adRoutes } from "./ads";
 import { authRoutes } from "./auth";
 import { configRoutes } from "./config";
 import { languageRoutes } from "./languages";
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   newsRoutes,
   readerRoutes,
   mediaRoutes,
+  adRoutes,
 ];

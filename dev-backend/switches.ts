@@ -1,5 +1,8 @@
 /** Test switches: make a path fail, answer something else, or wait before answering. */
 
+/** What the ads route answers: its own fills, no fill at all, or a network unit. */
+export type AdsMode = "own" | "none" | "network";
+
 export type FailMode = "status" | "network";
 
 export interface PathRule {
@@ -36,6 +39,8 @@ export class Switches {
   private delays: DelayRule[] = [];
   /** Replacement of the configuration document, when a test swapped it. */
   config: unknown = undefined;
+  /** What the ads route serves. */
+  ads: AdsMode = "own";
 
   respond(rule: RespondRule): void {
     this.responds.unshift({ ...rule });
@@ -47,6 +52,7 @@ export class Switches {
     this.responds = [];
     this.delays = [];
     this.config = undefined;
+    this.ads = "own";
   }
 
   takeRespond(method: string, path: string): RespondRule | undefined {

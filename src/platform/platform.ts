@@ -10,6 +10,7 @@ import { createHaptics, type Haptics } from "./haptics";
 import { createKeepAwake, type KeepAwake } from "./keep-awake";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
+import { createMobileAds, type MobileAds } from "./mobile-ads";
 import { createOrientation, type Orientation } from "./orientation";
 import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
@@ -54,6 +55,7 @@ export interface Platform {
   keepAwake: KeepAwake;
   fullScreen: FullScreen;
   screenRelay: ScreenRelay;
+  mobileAds: MobileAds;
 }
 
 export function createPlatform(): Platform {
@@ -84,5 +86,6 @@ export function createPlatform(): Platform {
     keepAwake: createKeepAwake(),
     fullScreen: createFullScreen(),
     screenRelay: createScreenRelay(),
+    mobileAds: createMobileAds(),
   };
 }

@@ -581,6 +581,16 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     enormous: pageOf,
   },
   {
+    name: "an ad fill",
+    path: "ads",
+    call: (api) => api.ad("home_feed"),
+    // no fill is an answer: the place draws nothing
+    count: (fill) => (fill ? Object.keys((fill as { json: JsonObject }).json).length : 0),
+    required: false,
+    wrongTypes: { ad: "banner" },
+    enormous: () => ({ ad: fields(ENORMOUS) }),
+  },
+  {
     name: "the reader's data export",
     path: "reader/export",
     signedIn: true,
@@ -591,6 +601,21 @@ const API_ENDPOINTS: ApiEndpoint[] = [
     enormous: () => ({ profile: fields(ENORMOUS) }),
   },
 ];
+
+describe("the ad ping sink", () => {
+  it.each(KINDS)("completes quietly after %s, and leaves the session alone", async (kind) => {
+    const { container } = await testContainer(devBackendUrl, { secure: { api_token: SEEDED_READER.token } });
+    const api = new NewsApi(container.read(apiClientProvider));
+    const path = "ads/track/impression";
+    await answer(path, kind, { path, wrongTypes: { ok: "yes" }, enormous: pageOf }, await seededStory());
+    try {
+      await expect(api.ping(`${devBackendUrl}/api/v1/${path}?ad=1`)).resolves.toBeUndefined();
+      expect(await container.read(apiClientProvider).tokens.read()).toBe(SEEDED_READER.token);
+    } finally {
+      container.dispose();
+    }
+  });
+});
 
 function given(kind: Kind, endpoint: ApiEndpoint): Given {
   if (kind === "invalid JSON" || kind === "an HTML page with 200") return "a format error";

@@ -4,8 +4,9 @@ import type { RadioStation } from "../models/models";
 import type { Haptics } from "../platform/haptics";
 import type { Unsubscribe } from "../platform/lifecycle";
 import type { MediaItem, RadioAudio } from "../platform/radio-audio";
-import { viewersProvider } from "./video/viewer-counts";
+import { radioSpot } from "./ads/radio-spot";
 import { castProvider, onCastConnected } from "./cast";
+import { viewersProvider } from "./video/viewer-counts";
 
 /** How often the back-end is told that someone still listens. */
 export const BEAT_MS = 30_000;
@@ -166,6 +167,7 @@ export const radioPlayerProvider = provider("radioPlayerProvider", (c): RadioPla
   const player = createRadioPlayer({
     audio: c.platform.radioAudio,
     casting: { onConnected: (listener) => onCastConnected(cast, listener) },
+    spot: radioSpot(c),
     reports: {
       beat: (id) => void counts.beat("radio", id),
       leave: (id) => void counts.leave("radio", id),

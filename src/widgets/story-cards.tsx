@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { Fragment, memo, type ReactNode } from "react";
 import { useNewsConfig } from "../config/news-config";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
@@ -7,6 +7,8 @@ import { cssVars, cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { PressableCard } from "../shared/ui/motion";
 import { GlassChip } from "../shared/ui/pills";
+import { useAdFill } from "./ads/ad-slot";
+import { OwnAdCard } from "./ads/own-ad-card";
 import { SaveButton } from "./follow-toggles";
 import styles from "./story-cards.module.css";
 import { openStory, PhotoKicker, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
@@ -216,12 +218,38 @@ export const StoryList = memo(function StoryList({
 });
 
 /** The "for you" mosaic: a big card, then the next stories in pairs of grid cards. */
+/** One place of the mosaic: its half-width form for a pair and its full form when it stands alone. */
+interface BentoItem {
+  key: string;
+  grid: ReactNode;
+  row: ReactNode;
+}
+
 export function ForYouBento({ stories }: { stories: readonly Story[] }) {
+  // Only an own ad joins the mosaic; a network fill leaves the place to a fourth story.
+  const fill = useAdFill("home_feed");
+  const ad = fill && !fill.isAdMob ? fill : null;
   const [first, ...rest] = stories;
   if (!first) return null;
-  const taken = rest.slice(0, 4);
-  const pairs: Story[][] = [];
-  for (let i = 0; i < taken.length; i += 2) pairs.push(taken.slice(i, i + 2));
+  const taken = rest.slice(0, ad ? 3 : 4);
+  const items: BentoItem[] = taken.map((story) => ({
+    key: String(story.id),
+    grid: <StoryGridCard story={story} />,
+    row: <StoryRow story={story} />,
+  }));
+  if (ad) {
+    items.splice(taken.length > 0 ? 1 : 0, 0, {
+      key: "ad",
+      grid: <OwnAdCard fill={ad} compact />,
+      row: (
+        <div className={styles.bentoAd}>
+          <OwnAdCard fill={ad} />
+        </div>
+      ),
+    });
+  }
+  const pairs: BentoItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
   return (
     <div data-testid="for-you-bento">
       <div className={styles.bentoLead}>
@@ -229,9 +257,9 @@ export function ForYouBento({ stories }: { stories: readonly Story[] }) {
       </div>
       {pairs.map(([a, b]) =>
         a && b ? (
-          <GridPair key={a.id} left={<StoryGridCard story={a} />} right={<StoryGridCard story={b} />} />
+          <GridPair key={a.key} left={a.grid} right={b.grid} />
         ) : a ? (
-          <StoryRow key={a.id} story={a} />
+          <Fragment key={a.key}>{a.row}</Fragment>
         ) : null,
       )}
     </div>

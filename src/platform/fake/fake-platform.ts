@@ -18,6 +18,7 @@ import { FailSwitch } from "./fail-switch";
 import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
 import { FakeFontLoader } from "./fake-font-loader";
+import { FakeMobileAds } from "./fake-mobile-ads";
 import { FakePhotoPicker } from "./fake-photo-picker";
 import { FakePush } from "./fake-push";
 import { FakeRadioAudio } from "./fake-radio-audio";
@@ -148,6 +149,7 @@ export interface FakePlatform extends Platform {
   keepAwake: FakeKeepAwake;
   fullScreen: FakeFullScreen;
   screenRelay: FakeScreenRelay;
+  mobileAds: FakeMobileAds;
 }
 
 /** An in-memory platform for tests; every service can be told to fail through `switches`. */
@@ -291,5 +293,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keepAwake: new FakeKeepAwake(),
     fullScreen: new FakeFullScreen(),
     screenRelay: new FakeScreenRelay(switches),
+    mobileAds: new FakeMobileAds(switches),
   };
 }

@@ -9,6 +9,7 @@ import { sanitizeHtml, webAddressOrNull } from "../../shared/safe-html";
 import { VoButton } from "../../shared/ui/buttons";
 import { cssVars, cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
+import { AdSlot } from "../../widgets/ads/ad-slot";
 import styles from "./article-body.module.css";
 
 const CLOSING_P = /<\/p>/gi;
@@ -81,7 +82,12 @@ export function ArticleBody({ article, story, html, inlineAfter, textScale }: Ar
       {body ? (
         <>
           <HtmlPart html={head} textScale={textScale} />
-          {tail ? <HtmlPart html={tail} textScale={textScale} /> : null}
+          {tail ? (
+            <>
+              <AdSlot placement="article_inline" padding="14px 0" />
+              <HtmlPart html={tail} textScale={textScale} />
+            </>
+          ) : null}
         </>
       ) : (
         <p dir="auto" className={styles.excerpt} style={bodySize(textScale)}>

@@ -11,6 +11,7 @@ import { isJsonObject, type JsonObject } from "../../core/api/api-client";
 import { sessionProvider } from "../../core/auth/session";
 import { useContainer, useWatch } from "../../core/container-react";
 import { type Article, type ArticlePage, Story } from "../../models/models";
+import { interstitialProvider } from "../../shared/ads/interstitials";
 import { tr } from "../../shared/i18n";
 import { goBack, useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
@@ -50,10 +51,22 @@ function useIsMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
+/** Counts the opened story toward the next full-screen ad, once per page, however often effects run. */
+function useStoryOpened(): void {
+  const container = useContainer();
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    queueMicrotask(() => container.read(interstitialProvider).storyOpened());
+  }, [container]);
+}
+
 export function ArticleScreen({ id, story: routeStory }: { id: string; story: Story | null }) {
   const signedIn = useSignedIn();
   const queryClient = useQueryClient();
   const query = useQuery(articleProvider(id, signedIn));
+  useStoryOpened();
   // A failed reload drops the page it had: a story the back-end no longer has must not stay on
   // screen as if it were current. Without the back-end the query answers from the device copy.
   const page = query.isError ? null : (query.data ?? null);

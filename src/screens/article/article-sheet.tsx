@@ -20,6 +20,7 @@ import { VoPill } from "../../shared/ui/pills";
 import { showError, showMessage } from "../../shared/ui/sheets";
 import { ArticleBodySkeleton } from "../../shared/ui/skeletons";
 import { ErrorView } from "../../shared/ui/state-views";
+import { AdSlot } from "../../widgets/ads/ad-slot";
 import { KeyPointsCard } from "../../widgets/key-points-card";
 import { StoryCard } from "../../widgets/story-cards";
 import { ArticleBody } from "./article-body";
@@ -199,6 +200,7 @@ export function ArticleSheet(props: ArticleSheetProps) {
           {article.imageCredit}
         </p>
       ) : null}
+      {page ? <AdSlot placement="article_top" padding="12px 0 0" /> : null}
       <div className={styles.gap} />
       {article ? (
         <ArticleBody
@@ -222,6 +224,7 @@ export function ArticleSheet(props: ArticleSheetProps) {
       )}
       {article && story.source ? <ArticleSourceRow source={story.source} isMounted={isMounted} /> : null}
       {tags.length > 0 ? <ArticleTags tags={tags} /> : null}
+      {page ? <AdSlot placement="article_bottom" padding="18px 0 0" /> : null}
       {related.length > 0 ? <RelatedStories stories={related} /> : null}
     </div>
   );

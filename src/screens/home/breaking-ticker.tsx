@@ -6,6 +6,7 @@ import { useNavigator } from "../../shared/navigation";
 import { useRtl } from "../../shared/ui/direction";
 import { easeOutCubic, Pressable, VoMotion } from "../../shared/ui/motion";
 import { LivePill } from "../../shared/ui/pills";
+import { TickerSponsor } from "../../widgets/ads/ticker-sponsor";
 import { openStory } from "../../widgets/story-parts";
 import styles from "./breaking-ticker.module.css";
 
@@ -67,6 +68,7 @@ export function BreakingTicker({ stories }: { stories: readonly Story[] }) {
             </motion.div>
           </AnimatePresence>
         </div>
+        <TickerSponsor />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import type { Navigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { useVoColors } from "../../shared/ui/colors";
 import { SectionHeader } from "../../shared/ui/groups";
+import { AdSlot } from "../../widgets/ads/ad-slot";
 import { LiveRail } from "../../widgets/live-cards/live-cards";
 import { RadioRail } from "../../widgets/station-tile";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
@@ -59,7 +60,7 @@ export function homeModuleKeys(config: NewsConfig, sections: readonly HomeSectio
  */
 function feedAdSlot(ordinal: number, interval: number): ReactNode {
   if (ordinal > MAX_FEED_ADS) return null;
-  return <div data-ad-slot="home_feed" data-ordinal={ordinal} data-interval={interval} />;
+  return <AdSlot placement="home_feed" padding="8px 16px" index={ordinal} every={interval} />;
 }
 
 /** One row of the home page; a module gives one or more (a long list gives one per card). */
@@ -109,7 +110,12 @@ function moduleRows(
     case "breaking":
       return [<BreakingTicker key="breaking" stories={stories} />];
     case "top":
-      return [<TopStories key="top" stories={stories} />];
+      return [
+        <div key="top">
+          <AdSlot placement="home_top" padding="12px 16px 0" />
+          <TopStories stories={stories} />
+        </div>,
+      ];
     case "for_you":
       return [
         <div key="for_you">

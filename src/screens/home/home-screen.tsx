@@ -20,6 +20,7 @@ import { VoRefresh } from "../../shared/ui/refresh";
 import { showError } from "../../shared/ui/sheets";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { EmptyState, ErrorView } from "../../shared/ui/state-views";
+import { AdSlot } from "../../widgets/ads/ad-slot";
 import { usePainted } from "./first-paint";
 import { HEADER_EXTENT, HomeHeader } from "./home-header";
 import { HomeModules, type HomeRow } from "./home-modules";
@@ -157,6 +158,7 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
               </Stagger>
             </div>
           ))}
+          {painted ? <AdSlot key="app-banner" placement="app_banner" padding="18px 16px 0" /> : null}
         </Virtualizer>
       </div>
     );

@@ -13,6 +13,7 @@ import { glyphs } from "../../shared/ui/glyphs";
 import { VoPill } from "../../shared/ui/pills";
 import { Stagger, StaggerScope } from "../../shared/ui/stagger";
 import { EmptyState } from "../../shared/ui/state-views";
+import { AdSlot } from "../../widgets/ads/ad-slot";
 import { PagedList } from "../../widgets/paged-list";
 import { StoryCard } from "../../widgets/story-cards";
 import styles from "./stories.module.css";
@@ -129,11 +130,12 @@ export function StoriesScreen({ title, category, source, tag, forYou = false, fo
           insertEvery={interval}
           insert={(ordinal) =>
             ordinal <= MAX_ADS ? (
-              <div
-                data-ad-slot="category_feed"
-                data-category={section?.id}
-                data-ordinal={ordinal}
-                data-interval={interval}
+              <AdSlot
+                placement="category_feed"
+                category={section?.id ?? null}
+                padding="8px 16px"
+                index={ordinal}
+                every={interval}
               />
             ) : null
           }

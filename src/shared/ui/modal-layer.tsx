@@ -8,9 +8,14 @@ import { easeOutCubic, VoMotion } from "./motion";
 const DRAG_CLOSE_PX = 96;
 const DRAG_CLOSE_SPEED = 700;
 
-/** What a layer draws: a bottom sheet or a centred dialog, and what closing it without a choice gives. */
+/**
+ * What a layer draws: a bottom sheet, a centred dialog or a full-screen page, and what closing it
+ * without a choice gives.
+ */
 export interface ModalView {
-  kind: "sheet" | "dialog";
+  kind: "sheet" | "dialog" | "page";
+  /** The accessible name of a full-screen page. */
+  label?: string;
   scrollable: boolean;
   /** What the caller gets when the reader closes it without choosing (barrier, back). */
   dismissed: unknown;
@@ -53,7 +58,23 @@ export function ModalLayer({
         transition={{ duration }}
         className={styles.barrier}
       />
-      {view.kind === "sheet" ? (
+      {view.kind === "page" ? (
+        <motion.div
+          ref={panel}
+          role="dialog"
+          aria-modal="true"
+          aria-label={view.label}
+          tabIndex={-1}
+          data-testid="vo-page"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          exit={{ opacity: 0 }}
+          transition={{ duration }}
+          className={styles.page}
+        >
+          {view.content(onClose)}
+        </motion.div>
+      ) : view.kind === "sheet" ? (
         <motion.div
           ref={panel}
           role="dialog"

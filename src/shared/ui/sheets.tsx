@@ -139,6 +139,24 @@ export function showVoDialog<T>(
   }) as Promise<T | undefined>;
 }
 
+/**
+ * Opens a full-screen page over everything; completes when its content closes it or the reader
+ * goes back.
+ */
+export function showVoPage(
+  container: Container,
+  label: string,
+  content: (close: () => void) => ReactNode,
+): Promise<void> {
+  return openModal(container, {
+    kind: "page",
+    label,
+    scrollable: false,
+    dismissed: undefined,
+    content: (close) => content(() => close(undefined)),
+  }).then(() => undefined);
+}
+
 export function showMessage(
   container: Container,
   text: string,

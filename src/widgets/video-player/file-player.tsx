@@ -26,7 +26,8 @@ interface FilePlayerProps {
 
 /** A video file or stream with the app's own controls. */
 export function FilePlayer({ url, onProgress }: FilePlayerProps) {
-  const platform = useContainer().platform;
+  const container = useContainer();
+  const platform = container.platform;
   const [controller, setController] = useState<VideoController | null>(null);
   const [value, setValue] = useState<VideoValue>(idleVideo);
   const [failed, setFailed] = useState(false);
@@ -69,7 +70,7 @@ export function FilePlayer({ url, onProgress }: FilePlayerProps) {
       if (breaks && !midShown && v.position >= v.duration / 2) {
         midShown = true;
         c.pause();
-        void showAdRoll("video_midroll").then(() => {
+        void showAdRoll(container, "video_midroll", () => alive).then(() => {
           if (alive) void c.play().catch(() => setControls(true));
         });
         return;
@@ -78,7 +79,7 @@ export function FilePlayer({ url, onProgress }: FilePlayerProps) {
         endShown = true;
         // finished is finished, whatever the length: it leaves "Continue watching"
         progress.current(1.0);
-        if (breaks) void showAdRoll("video_postroll");
+        if (breaks) void showAdRoll(container, "video_postroll", () => alive);
       }
     });
     c.initialise().then(
@@ -106,7 +107,7 @@ export function FilePlayer({ url, onProgress }: FilePlayerProps) {
       });
       c.dispose();
     };
-  }, [platform, url, autoHide]);
+  }, [platform, url, autoHide, container]);
 
   // the element is placed once and stays put, in and out of full screen
   useLayoutEffect(() => {
