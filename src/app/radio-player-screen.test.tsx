@@ -45,7 +45,8 @@ async function pull(share: number) {
   el.dispatchEvent(new PointerEvent("pointerup", at(to, 0)));
 }
 
-describe("the station's artwork", () => {
+// Each case starts the app, a station and two page changes: on a busy machine that outlasts the usual limit.
+describe("the station's artwork", { timeout: 40_000 }, () => {
   const doc = document as unknown as { startViewTransition?: unknown };
   const original = doc.startViewTransition;
   afterEach(() => {
