@@ -35,8 +35,6 @@ interface Stop {
   setUp?: () => Promise<void>;
   /** Opened as on the very first start, before onboarding. */
   firstStart?: boolean;
-  /** Schemes whose findings lie in screens still being worked on elsewhere. */
-  pending?: readonly ("light" | "dark")[];
 }
 
 const stops: Stop[] = [
@@ -133,7 +131,6 @@ for (const scheme of ["light", "dark"] as const) {
       await page.screenshot({ path: `test-results/screens/a11y-${stop.screen}-${scheme}.png` });
       expect(await violations(page)).toEqual([]);
     };
-    if (stop.pending?.includes(scheme)) test.fixme(title, check);
-    else test(title, check);
+    test(title, check);
   }
 }
