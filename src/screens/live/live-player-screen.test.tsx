@@ -43,7 +43,8 @@ async function tapStage() {
 /** A quick vertical drag on the picture. */
 async function fling(direction: "up" | "down") {
   const stage = $("[data-testid=live-stage]") as HTMLElement;
-  const step = direction === "up" ? -120 : 120;
+  // long strides, so that even a slow frame between them reads as a fling
+  const step = direction === "up" ? -400 : 400;
   let y = 420;
   const send = (type: string) =>
     stage.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 1 }));
