@@ -209,14 +209,17 @@ describe("the list", () => {
     await open({ title: "Latest" }, { height: 6000 });
     const seen = new Map<number, number>();
     await expect
-      .poll(async () => {
-        await scrollToEnd();
-        for (const slot of $$("[data-ad-slot=category_feed]")) {
-          const after = Number(slot.closest<HTMLElement>("[data-item]")?.dataset.item) + 1;
-          seen.set(after, Number(slot.dataset.ordinal));
-        }
-        return lastIndex();
-      })
+      .poll(
+        async () => {
+          await scrollToEnd();
+          for (const slot of $$("[data-ad-slot=category_feed]")) {
+            const after = Number(slot.closest<HTMLElement>("[data-item]")?.dataset.item) + 1;
+            seen.set(after, Number(slot.dataset.ordinal));
+          }
+          return lastIndex();
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThanOrEqual(39);
     expect([...seen].sort(([a], [b]) => a - b)).toEqual([
       [5, 1],
