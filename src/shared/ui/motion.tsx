@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -43,8 +42,6 @@ export const SpringCurve = {
 export const springEase = (t: number): number => SpringCurve.transform(t);
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export const easeInCubic = (t: number): number => t * t * t;
-/** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */
-export const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
 
 function useReducedMotion(): boolean {
   const service = useContainer().platform.reducedMotion;
@@ -154,8 +151,13 @@ function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | u
   return { pressed, onPointerDown, onPointerLeave, onClick };
 }
 
-function pressTransition(scale: number) {
-  return scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT };
+/**
+ * The press scale as an inline transform: like an animated transform, it stands in for any
+ * transform a caller's class sets. The way in and the way back are timed by the classes (a quick
+ * ease-out down, the app's spring back up), so the browser animates it without a frame of script.
+ */
+function pressStyle(scale: number, style?: CSSProperties): CSSProperties {
+  return { ...style, transform: scale === 1 ? "none" : `scale(${scale})` };
 }
 
 export interface PressableProps {
@@ -188,16 +190,15 @@ export function Pressable({
   const scale = press.pressed && !reduced ? pressedScale : 1;
   const tappable = onTap !== undefined;
   return (
-    <motion.div
-      className={cx(styles.pressable, tappable && styles.tappable, className)}
+    // biome-ignore lint/a11y/noStaticElementInteractions: a button (role, focus, keys) whenever it has a tap action
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label is only given together with the button role
+    <div
+      className={cx(styles.pressable, scale !== 1 && styles.pressing, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
       aria-pressed={tappable ? toggled : undefined}
       tabIndex={tappable ? 0 : undefined}
-      style={style}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
+      style={pressStyle(scale, style)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
@@ -208,7 +209,7 @@ export function Pressable({
       }}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -239,17 +240,23 @@ export function PressableCard({
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
   return (
-    <motion.div
-      className={cx(styles.pressable, styles.tappable, styles.card, className)}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the pointer's way in; the keyboard reaches the card's own button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys go to the card's own button, whose click bubbles here
+    <div
+      className={cx(
+        styles.pressable,
+        scale !== 1 && styles.pressing,
+        styles.tappable,
+        styles.card,
+        className,
+      )}
+      style={pressStyle(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
     >
       <button type="button" aria-label={label} className={styles.cardButton} />
       {children}
-    </motion.div>
+    </div>
   );
 }
