@@ -1,3 +1,4 @@
+import { motion } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -47,6 +48,8 @@ export const SPRING_EASING = `linear(${Array.from({ length: 41 }, (_, i) =>
 ).join(", ")})`;
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export const easeInCubic = (t: number): number => t * t * t;
+/** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */
+export const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
 
 function useReducedMotion(): boolean {
   const service = useContainer().platform.reducedMotion;
@@ -156,13 +159,8 @@ function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | u
   return { pressed, onPointerDown, onPointerLeave, onClick };
 }
 
-/**
- * The press scale as an inline transform: like an animated transform, it stands in for any
- * transform a caller's class sets. The way in and the way back are timed by the classes (a quick
- * ease-out down, the app's spring back up), so the browser animates it without a frame of script.
- */
-function pressStyle(scale: number, style?: CSSProperties): CSSProperties {
-  return { ...style, transform: scale === 1 ? "none" : `scale(${scale})` };
+function pressTransition(scale: number) {
+  return scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT };
 }
 
 export interface PressableProps {
@@ -195,15 +193,16 @@ export function Pressable({
   const scale = press.pressed && !reduced ? pressedScale : 1;
   const tappable = onTap !== undefined;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a button (role, focus, keys) whenever it has a tap action
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label is only given together with the button role
-    <div
-      className={cx(styles.pressable, scale !== 1 && styles.pressing, tappable && styles.tappable, className)}
+    <motion.div
+      className={cx(styles.pressable, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
       aria-pressed={tappable ? toggled : undefined}
       tabIndex={tappable ? 0 : undefined}
-      style={pressStyle(scale, style)}
+      style={style}
+      initial={false}
+      animate={{ scale }}
+      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
@@ -214,7 +213,7 @@ export function Pressable({
       }}
     >
       {children}
-    </div>
+    </motion.div>
   );
 }
 
@@ -245,23 +244,17 @@ export function PressableCard({
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the pointer's way in; the keyboard reaches the card's own button
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keys go to the card's own button, whose click bubbles here
-    <div
-      className={cx(
-        styles.pressable,
-        scale !== 1 && styles.pressing,
-        styles.tappable,
-        styles.card,
-        className,
-      )}
-      style={pressStyle(scale)}
+    <motion.div
+      className={cx(styles.pressable, styles.tappable, styles.card, className)}
+      initial={false}
+      animate={{ scale }}
+      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
     >
       <button type="button" aria-label={label} className={styles.cardButton} />
       {children}
-    </div>
+    </motion.div>
   );
 }
