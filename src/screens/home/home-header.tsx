@@ -60,11 +60,15 @@ function useCollapse(scroller: RefObject<HTMLElement | null>): RefObject<HTMLEle
     const el = scroller.current;
     const target = header.current;
     if (!el || !target) return;
+    let last = { t: 0, t2: 0 };
     const follow = () => {
-      const { t, t2 } = headerProgress(el.scrollTop);
-      target.style.setProperty("--home-t", String(t));
-      target.style.setProperty("--home-t2", String(t2));
-      target.toggleAttribute("data-collapsed", t > 0);
+      const now = headerProgress(el.scrollTop);
+      // Past the collapse the values stay put: most scroll events restyle nothing.
+      if (now.t === last.t && now.t2 === last.t2) return;
+      last = now;
+      target.style.setProperty("--home-t", String(now.t));
+      target.style.setProperty("--home-t2", String(now.t2));
+      target.toggleAttribute("data-collapsed", now.t > 0);
     };
     el.addEventListener("scroll", follow, { passive: true });
     return () => el.removeEventListener("scroll", follow);
