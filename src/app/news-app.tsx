@@ -2,7 +2,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { categoriesProvider, metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
-import { homeProvider } from "../api/home-queries";
+import { homeKeys, homeProvider } from "../api/home-queries";
 import { accountRecordsProvider } from "../api/reader-session";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
@@ -10,9 +10,11 @@ import { type Container, provider } from "../core/container";
 import { useContainer } from "../core/container-react";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { appLanguageProvider } from "../shared/language";
+import { paths } from "../shared/paths";
 import { BrandedApp } from "./branded-app";
 import { watchPush } from "./push-reactions";
 import { pathOf } from "./router/navigator";
+import { matchRoute } from "./router/route-table";
 import { routerProvider } from "./router/router-provider";
 
 const inserted = new WeakSet<Container>();
@@ -93,12 +95,56 @@ export function askEarly(container: Container): void {
   container.read(earlyHomeProvider);
 }
 
+/** Runs `work` once the page has nothing else to do, or after a while at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * Fetches the reader's code once the home feed is on screen and the page is idle, so the first
+ * tap on a story opens it without waiting for its code. Nothing of it runs before the feed has
+ * drawn, nor in the frame of a tap.
+ */
+function preloadReaderAfterHome(container: Container): void {
+  const cache = container.queryClient.getQueryCache();
+  let disposed = false;
+  container.onDispose(() => {
+    disposed = true;
+  });
+  const preload = () => {
+    if (disposed) return;
+    const { table } = container.read(routerProvider).getState();
+    matchRoute(table, paths.article(0))
+      ?.def.preload?.()
+      ?.catch(() => {
+        // a failed fetch is asked for again, and shown, when a story is opened
+      });
+  };
+  const feedShown = () =>
+    cache.findAll({ queryKey: homeKeys.all }).some((query) => query.state.data !== undefined);
+  const afterPaint = () => {
+    requestAnimationFrame(() => setTimeout(() => whenIdle(preload)));
+  };
+  if (feedShown()) {
+    afterPaint();
+    return;
+  }
+  const stop = cache.subscribe(() => {
+    if (!feedShown()) return;
+    stop();
+    afterPaint();
+  });
+  container.onDispose(stop);
+}
+
 /** Work for the root's first insertion only: a remount (or a strict-mode double effect) repeats none of it. */
 function onFirstInsertion(container: Container): void {
   if (inserted.has(container)) return;
   inserted.add(container);
   watchSignIn(container);
   watchPush(container);
+  preloadReaderAfterHome(container);
   // The site metadata is asked for at start and kept for the whole run, so that the menus
   // that read it later find it already loaded.
   container.onDispose(new QueryObserver(container.queryClient, metaProvider).subscribe(() => {}));

@@ -1,6 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { type MotionValue, motion, useTransform } from "motion/react";
-import type { RefObject } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { categoriesProvider } from "../../api/browse-queries";
 import { readerProvider } from "../../api/reader-queries";
 import { useSignedIn } from "../../api/signed-in";
@@ -11,6 +10,7 @@ import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { BrandMark, Wordmark } from "../../shared/ui/brand-marks";
 import { CircleBtn, Glass } from "../../shared/ui/buttons";
+import { cssVars } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { Icon } from "../../shared/ui/icon";
 import { Pressable } from "../../shared/ui/motion";
@@ -33,57 +33,67 @@ const MAX_SECTION_PILLS = 8;
 
 /**
  * The header's collapse for a scroll offset: `t` shrinks the bar, `t2` fades in the glass.
- * Both run on motion values, so scrolling redraws the header without rendering React.
+ * Both go to the header as custom properties, so scrolling redraws it without rendering React.
  */
 export function headerProgress(offset: number): { t: number; t2: number } {
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
   return { t: clamp(offset / SHRINK), t2: clamp(offset / GLASS_AFTER) };
 }
 
-function Scaled({
-  by,
-  size,
-  children,
-}: {
-  by: MotionValue<number>;
-  size: number;
-  children: React.ReactNode;
-}) {
-  const scale = useTransform(by, (t) => (size - (size === 34 ? 6 : size === 21 ? 3 : 4) * t) / size);
+/** Shrinks its content with the header, by the given share of its size for a full collapse. */
+function Scaled({ size, children }: { size: number; children: React.ReactNode }) {
+  const shrink = (size === 34 ? 6 : size === 21 ? 3 : 4) / size;
   return (
-    <motion.div className={styles.scaled} style={{ scale }}>
+    <div className={styles.scaled} style={cssVars({ "--shrink": String(shrink) })}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
+/**
+ * Follows the scroller's offset into the header's collapse. A collapsed header is marked, so an
+ * open one carries no transform at all, as before it first moves.
+ */
+function useCollapse(scroller: RefObject<HTMLElement | null>): RefObject<HTMLElement | null> {
+  const header = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    const target = header.current;
+    if (!el || !target) return;
+    let last = { t: 0, t2: 0 };
+    const follow = () => {
+      const now = headerProgress(el.scrollTop);
+      // Past the collapse the values stay put: most scroll events restyle nothing.
+      if (now.t === last.t && now.t2 === last.t2) return;
+      last = now;
+      target.style.setProperty("--home-t", String(now.t));
+      target.style.setProperty("--home-t2", String(now.t2));
+      target.toggleAttribute("data-collapsed", now.t > 0);
+    };
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => el.removeEventListener("scroll", follow);
+  }, [scroller]);
+  return header;
+}
+
 /** The pinned header of the home page: brand, search, inbox, account and the section pills. */
-export function HomeHeader({
-  scrollY,
-  scroller,
-}: {
-  scrollY: MotionValue<number>;
-  scroller: RefObject<HTMLElement | null>;
-}) {
+export function HomeHeader({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const config = useConfig();
   const news = useNewsConfig();
   const navigator = useNavigator();
-  const t = useTransform(scrollY, (y) => headerProgress(y).t);
-  const t2 = useTransform(scrollY, (y) => headerProgress(y).t2);
-  const lift = useTransform(t, (v) => v * SHRINK);
-  const barHeight = useTransform(t, (v) => 64 - SHRINK * v);
+  const header = useCollapse(scroller);
   return (
-    <header data-testid="home-header" className={styles.header}>
+    <header ref={header} data-testid="home-header" className={styles.header}>
       <div className={styles.backdrop} />
-      <motion.div data-testid="home-header-glass" className={styles.glassLayer} style={{ opacity: t2 }}>
+      <div data-testid="home-header-glass" className={styles.glassLayer}>
         <Glass className={styles.glass} />
-      </motion.div>
+      </div>
       <div className={styles.content}>
         <div className={styles.barSlot}>
-          <motion.div data-testid="home-bar" className={styles.bar} style={{ y: lift, height: barHeight }}>
+          <div data-testid="home-bar" className={styles.bar}>
             <div className={styles.brand}>
               {config.logoUrl ? (
-                <Scaled by={t} size={34}>
+                <Scaled size={34}>
                   <div className={styles.logo}>
                     <NetImage
                       url={config.logoUrl}
@@ -98,11 +108,11 @@ export function HomeHeader({
                 </Scaled>
               ) : (
                 <>
-                  <Scaled by={t} size={34}>
+                  <Scaled size={34}>
                     <BrandMark size={34} />
                   </Scaled>
                   <h1 className={styles.wordmark}>
-                    <Scaled by={t} size={21}>
+                    <Scaled size={21}>
                       <Wordmark size={21} />
                     </Scaled>
                   </h1>
@@ -110,17 +120,17 @@ export function HomeHeader({
               )}
             </div>
             {news.feature("search") ? (
-              <Scaled by={t} size={40}>
+              <Scaled size={40}>
                 <CircleBtn icon={SEARCH} tooltip={tr("Search")} onTap={() => navigator.push(paths.search)} />
               </Scaled>
             ) : null}
-            <Scaled by={t} size={40}>
+            <Scaled size={40}>
               <InboxBell />
             </Scaled>
-            <Scaled by={t} size={40}>
+            <Scaled size={40}>
               <AccountControl />
             </Scaled>
-          </motion.div>
+          </div>
         </div>
         <div className={styles.pillsGap} />
         <SectionPills scroller={scroller} />

@@ -198,6 +198,35 @@ describe("HomeScreen", () => {
       }
     });
 
+    /** The scale of an element's transform, 1 without one. */
+    const scaleOf = (el: Element) => {
+      const { transform } = getComputedStyle(el);
+      return transform === "none" ? 1 : new DOMMatrix(transform).a;
+    };
+
+    // The bar loses 14 px over the first 14 px of scroll, the brand mark 6 of its 34, the buttons
+    // 4 of their 40; the glass comes in over the first 38 px.
+    it.each([
+      [0, 64, 1, 1, 0],
+      [7, 57, 1 - 3 / 34, 1 - 2 / 40, 7 / 38],
+      [1400, 50, 28 / 34, 36 / 40, 1],
+    ])(
+      "collapses the header at a scroll of %s px",
+      async (offset, barHeight, brandScale, buttonScale, glass) => {
+        await scrolledDown();
+        await act(async () => scroller().scrollTo({ top: offset }));
+        const bar = $("[data-testid=home-bar]") as HTMLElement;
+        // the brand's mark (or logo), then the search button after the brand
+        const brand = bar.querySelector(":scope > div:first-child > div") as HTMLElement;
+        const search = bar.children[1] as HTMLElement;
+        await expect.poll(() => bar.getBoundingClientRect().height).toBeCloseTo(barHeight, 1);
+        expect(scaleOf(brand)).toBeCloseTo(brandScale, 3);
+        expect(scaleOf(search)).toBeCloseTo(buttonScale, 3);
+        expect(Number(getComputedStyle($("[data-testid=home-header-glass]")!).opacity)).toBeCloseTo(glass, 3);
+        if (offset === 0) expect(getComputedStyle(bar).transform).toBe("none");
+      },
+    );
+
     it("jumps to the top at once under reduced motion", async () => {
       const s = await scrolledDown();
       await act(async () => s.platform.reducedMotion.set(true));

@@ -1,5 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { useScroll } from "motion/react";
 import { useEffect, useMemo, useRef } from "react";
 import { Virtualizer } from "virtua";
 import { categoriesProvider } from "../../api/browse-queries";
@@ -71,7 +70,6 @@ export function HomeScreen() {
   const signedIn = useSignedIn();
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const { scrollY } = useScroll({ container: scroller });
 
   useEffect(() => {
     // The period is read once: a later configuration does not change it.
@@ -96,7 +94,7 @@ export function HomeScreen() {
       <StaggerScope>
         <VoRefresh onRefresh={refresh} topOffset={HEADER_EXTENT} content={content}>
           <div ref={scroller} data-testid="home-scroll" className={styles.scroll}>
-            <HomeHeader scrollY={scrollY} scroller={scroller} />
+            <HomeHeader scroller={scroller} />
             {/* Moves down under the pinned header while the page is pulled. */}
             <div ref={content} data-testid="home-content" className={styles.content}>
               <HomeBody scroller={scroller} />

@@ -389,11 +389,18 @@ describe("reactions", () => {
     expect(heights()).toEqual(frozen);
   });
 
-  it("holds the live dot's ring still under reduced motion", async () => {
-    ui = await renderUi(<LiveDot size={6} color={0xffe0322b} />, { reducedMotion: true });
-    const ring = () => getComputedStyle($("[data-live-dot]")!).boxShadow;
+  it.each([
+    ["grows and fades the live dot's ring", false, true],
+    ["holds the live dot's ring still under reduced motion", true, false],
+  ])("%s", async (_, reducedMotion, moves) => {
+    ui = await renderUi(<LiveDot size={6} color={0xffe0322b} />, { reducedMotion });
+    const ring = () => {
+      const style = getComputedStyle($("[data-live-dot]")!, "::after");
+      return `${style.transform} ${style.opacity}`;
+    };
     const before = ring();
     await frames(6);
-    expect(ring()).toBe(before);
+    if (moves) expect(ring()).not.toBe(before);
+    else expect(ring()).toBe(before);
   });
 });

@@ -41,6 +41,11 @@ export const SpringCurve = {
 };
 
 export const springEase = (t: number): number => SpringCurve.transform(t);
+
+/** The spring as a CSS easing for the browser's own animations: sampled at 40 steps, within 0.005. */
+export const SPRING_EASING = `linear(${Array.from({ length: 41 }, (_, i) =>
+  Number(SpringCurve.transform(i / 40).toFixed(4)),
+).join(", ")})`;
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export const easeInCubic = (t: number): number => t * t * t;
 /** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */

@@ -1,8 +1,8 @@
 import { animate, cubicBezier, type MotionValue, motion, useMotionValue, useTransform } from "motion/react";
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
-import { cssColor, withOpacity } from "./colors";
-import { cssVars } from "./css-vars";
+import { cssColor } from "./colors";
+import { cssVars, cx } from "./css-vars";
 import { Icon, type IconSpec } from "./icon";
 import { VoMotion } from "./motion";
 import styles from "./reactions.module.css";
@@ -89,24 +89,18 @@ export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }
   );
 }
 
-/** A dot with a faint ring that grows and fades every 1.4 seconds: live content. */
+/**
+ * A dot with a faint ring that grows and fades every 1.4 seconds: live content. The ring is the
+ * browser's own animation of a copy of the dot (scale and opacity only), so it needs no script
+ * and no repaint in any frame.
+ */
 export function LiveDot({ size, color }: { size: number; color: number }) {
   const reduced = VoMotion.reduced();
-  const v = useMotionValue(0);
-  const boxShadow = useTransform(
-    v,
-    (t) => `0 0 0 ${size * 0.9 * t}px ${cssColor(withOpacity(color, (1 - t) * 0.45))}`,
-  );
-  useEffect(() => {
-    if (reduced) return;
-    const controls = animate(v, [0, 1], { duration: 1.4, ease: "linear", repeat: Number.POSITIVE_INFINITY });
-    return () => controls.stop();
-  }, [reduced, v]);
   return (
-    <motion.span
+    <span
       data-live-dot=""
-      className={styles.liveDot}
-      style={{ ...cssVars({ "--dot-size": size, "--dot-color": cssColor(color) }), boxShadow }}
+      className={cx(styles.liveDot, !reduced && styles.pulsing)}
+      style={cssVars({ "--dot-size": size, "--dot-color": cssColor(color) })}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { animate } from "motion";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../i18n";
 import { cssVars, cx } from "./css-vars";
@@ -6,7 +5,6 @@ import { VoMotion } from "./motion";
 import styles from "./shimmer.module.css";
 import { useVoTheme } from "./theme";
 
-const SWEEP_SECONDS = 1.4;
 const STOPS = [0.35, 0.5, 0.65] as const;
 /** The band leans by this share of the height for every width it travels. */
 const TILT = 0.3;
@@ -47,8 +45,12 @@ function sweepImage(width: number, height: number, base: string, highlight: stri
   return {
     image: `linear-gradient(${angle.toFixed(3)}deg, ${base} ${a}, ${highlight} ${b}, ${base} ${c})`,
     size: `${imageWidth}px ${h}px`,
-    /** The image's left edge at sweep value x, relative to the shimmer. */
-    left: (x: number) => -extra + (x / 2) * w,
+    /**
+     * The image's left edge relative to the shimmer over one sweep: at progress p (0 to 1) the
+     * sweep value x = 3p − 1.5 puts it at −extra + x × W / 2, that is `from` + p × `span`.
+     */
+    from: -extra - 0.75 * w,
+    span: 1.5 * w,
   };
 }
 
@@ -89,17 +91,20 @@ export function Shimmer({ children }: { children: ReactNode }) {
     const root = ref.current;
     if (!root) return;
     const place = () => {
+      // Every place is read before any is written, so the page is laid out once, not per block.
       const origin = root.getBoundingClientRect();
+      const blocks = [...root.querySelectorAll<HTMLElement>("[data-skeleton-box]")];
+      const rects = blocks.map((el) => el.getBoundingClientRect());
       setBox((b) =>
         b.width === origin.width && b.height === origin.height
           ? b
           : { width: origin.width, height: origin.height },
       );
-      for (const el of root.querySelectorAll<HTMLElement>("[data-skeleton-box]")) {
-        const r = el.getBoundingClientRect();
+      blocks.forEach((el, i) => {
+        const r = rects[i] as DOMRect;
         el.style.setProperty("--vo-sk-x", `${r.left - origin.left}px`);
         el.style.setProperty("--vo-sk-y", `${r.top - origin.top}px`);
-      }
+      });
     };
     place();
     const observer = new ResizeObserver(place);
@@ -108,26 +113,15 @@ export function Shimmer({ children }: { children: ReactNode }) {
   }, []);
 
   const sweep = sweepImage(box.width, box.height, BASE, HIGHLIGHT);
-
-  useLayoutEffect(() => {
-    const root = ref.current;
-    if (!root || reduced) return;
-    const { left } = sweepImage(box.width, box.height, "", "");
-    const controls = animate(0, 1, {
-      duration: SWEEP_SECONDS,
-      ease: "linear",
-      repeat: Number.POSITIVE_INFINITY,
-      onUpdate: (v) => root.style.setProperty("--vo-shimmer-left", `${left(3 * v - 1.5)}px`),
-    });
-    return () => controls.stop();
-  }, [reduced, box.width, box.height]);
-
-  // The band is sized to the measured shimmer, so its image and size are set from here.
+  // The band is sized to the measured shimmer, so its image, size and travel are set from here;
+  // the style sheet moves it.
   const vars = cssVars({
     "--vo-shimmer-image": reduced ? "none" : sweep.image,
     "--vo-shimmer-size": sweep.size,
+    "--shimmer-from": `${sweep.from}px`,
+    "--shimmer-span": `${sweep.span}px`,
   });
-  const className = cx(styles.shimmer, dark && styles.dark);
+  const className = cx(styles.shimmer, dark && styles.dark, !reduced && styles.moving);
   if (reduced) {
     return (
       <div ref={ref} data-shimmer="still" className={className} style={vars}>

@@ -1,13 +1,13 @@
-import { animate, cubicBezier, motion, useMotionValue, useTransform } from "motion/react";
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { SpringCurve, VoMotion } from "./motion";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import { SPRING_EASING, VoMotion } from "./motion";
 
-const ENTRANCE_SECONDS = 0.52;
+const ENTRANCE_MS = 520;
 /** Items inserted later than this after their screen opened appear in place. */
 const SCOPE_WINDOW_MS = 1200;
 const STEP_MS = 55;
 const MAX_ANIMATED_INDEX = 12;
-const easeOut = cubicBezier(0, 0, 0.58, 1);
+/** The fade ends at this share of the rise, with the toolkit's standard ease-out. */
+const FADE_SHARE = 1 / 1.8;
 
 const StaggerInfo = createContext<number | null>(null);
 
@@ -61,16 +61,32 @@ function Entrance({
   distance: number;
   children: ReactNode;
 }) {
-  const v = useMotionValue(0);
-  const y = useTransform(v, (t) => distance * (1 - SpringCurve.transform(t)));
-  const opacity = useTransform(v, (t) => easeOut(Math.min(1, 1.8 * t)));
-  useEffect(() => {
-    const controls = animate(v, 1, { duration: ENTRANCE_SECONDS, ease: "linear", delay: delayMs / 1000 });
-    return () => controls.stop();
-  }, [v, delayMs]);
+  const ref = useRef<HTMLDivElement>(null);
+  // The browser runs the rise and the fade; the first frame already shows their start.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const timing = { duration: ENTRANCE_MS, delay: delayMs, fill: "backwards" } as const;
+    const rise = el.animate([{ transform: `translateY(${distance}px)` }, { transform: "translateY(0px)" }], {
+      ...timing,
+      easing: SPRING_EASING,
+    });
+    const fade = el.animate(
+      [
+        { offset: 0, opacity: 0, easing: "cubic-bezier(0, 0, 0.58, 1)" },
+        { offset: FADE_SHARE, opacity: 1 },
+        { offset: 1, opacity: 1 },
+      ],
+      { ...timing, easing: "linear" },
+    );
+    return () => {
+      rise.cancel();
+      fade.cancel();
+    };
+  }, [delayMs, distance]);
   return (
-    <motion.div data-stagger="" style={{ y, opacity }}>
+    <div ref={ref} data-stagger="">
       {children}
-    </motion.div>
+    </div>
   );
 }
