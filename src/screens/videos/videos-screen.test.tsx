@@ -63,7 +63,8 @@ describe("the Watch tab", () => {
     await expect.poll(() => $("[data-testid=videos-list]")?.textContent).toContain("Latest videos");
     const first = $$("[data-testid=videos-list] [data-testid=video-thumb]")[1]?.closest("[role=button]");
     expect(first?.textContent).toContain(items[0]?.title);
-    expect($("[data-testid=video-rail]")).not.toBeNull();
+    // the shorts come with a request of their own
+    await expect.poll(() => $("[data-testid=video-rail]")).not.toBeNull();
   });
 
   it("features a section's newest video there, hides the stored one, and does nothing on the same pill", async () => {

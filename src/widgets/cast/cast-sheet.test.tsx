@@ -179,13 +179,16 @@ describe("the cast sheet", () => {
 describe("a screen taking over", () => {
   it("pauses the playing video, and does not resume it when the session ends", async () => {
     const app = await watching();
-    const player = app.platform.videoPlayers.last!;
-    await expect.poll(() => player.value.playing).toBe(true);
+    // the player on screen now: the watch page may build it again as its answers arrive
+    const playing = () => app.platform.videoPlayers.last?.value.playing;
+    await expect.poll(playing).toBe(true);
+    // the casting service hears from the phone only once it has been started
+    await expect.poll(() => app.platform.screenRelay.calls.some((c) => c.method === "start")).toBe(true);
     report(app, { available: true, connected: true });
-    await expect.poll(() => player.value.playing).toBe(false);
+    await expect.poll(playing).toBe(false);
     report(app, { available: true, connected: false });
     await settled();
-    expect(player.value.playing).toBe(false);
+    expect(playing()).toBe(false);
   });
 
   it("pauses a live channel, whose top bar offers the stream to the screen", async () => {

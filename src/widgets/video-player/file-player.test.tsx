@@ -28,8 +28,12 @@ afterEach(() => {
 });
 
 const videoOf = (el: HTMLElement) => el.querySelector("video") as HTMLVideoElement;
-const controlsShown = (el: HTMLElement) =>
-  el.querySelector('[data-testid="player-controls"]')?.getAttribute("aria-hidden") === "false";
+/** "shown" or "hidden" once the player is ready and draws its controls, null before. */
+const controls = (el: HTMLElement) => {
+  const hidden = el.querySelector('[data-testid="player-controls"]')?.getAttribute("aria-hidden");
+  return hidden === undefined || hidden === null ? null : hidden === "true" ? "hidden" : "shown";
+};
+const controlsShown = (el: HTMLElement) => controls(el) === "shown";
 const centre = (el: HTMLElement) =>
   el.querySelector<HTMLButtonElement>(
     '[data-testid="player-controls"] button[aria-label="Pause"], [data-testid="player-controls"] button[aria-label="Play"]',
@@ -54,7 +58,7 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
     await expect.poll(() => videoOf(el)?.paused, { timeout: 8000 }).toBe(false);
     // the wake lock is asked for once playing is reported, a moment after the element plays
     await expect.poll(() => open?.platform.keepAwake.on).toBe(true);
-    await expect.poll(() => controlsShown(el), { timeout: 8000 }).toBe(false);
+    await expect.poll(() => controls(el), { timeout: 8000 }).toBe("hidden");
 
     // a tap on the picture brings them back without pausing
     await act(async () => el.querySelector<HTMLButtonElement>('button[aria-label="Show controls"]')?.click());
@@ -72,7 +76,7 @@ describe.each(FILMS)("the player on the test %s", (_kind, url) => {
 
     await act(async () => centre(el).click());
     await expect.poll(() => videoOf(el).paused).toBe(false);
-    await expect.poll(() => controlsShown(el), { timeout: 8000 }).toBe(false);
+    await expect.poll(() => controls(el), { timeout: 8000 }).toBe("hidden");
   });
 
   it("seeks with the scrub bar and publishes where it is", async () => {
