@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { SEEDED_READER } from "../dev-backend/auth-store";
 import { testPorts } from "../scripts/ports.ts";
 
@@ -34,6 +34,23 @@ async function shot(page: Page, name: string): Promise<void> {
 const next = (page: Page) => page.getByTestId("onboarding-main").getByRole("button");
 const shownPage = (page: Page) => page.getByTestId("onboarding-screen");
 
+/**
+ * Waits for a tile to come to rest in view: a click's scroll into view while the pager still
+ * glides would stop it between two pages, leaving the tile on a page that is not shown.
+ */
+async function atRest(page: Page, tile: Locator): Promise<void> {
+  await expect(tile).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const before = await tile.boundingBox();
+      await page.waitForTimeout(150);
+      const after = await tile.boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
+  await expect(tile).toBeInViewport({ ratio: 1 });
+}
+
 test.beforeAll(() => control("reset"));
 test.afterAll(() => control("reset"));
 
@@ -53,7 +70,7 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
   }
   // the pager glides to the page; a click during the glide would land beside the tile
   const spanish = page.getByRole("button", { name: /^Español/ });
-  await expect(spanish).toBeInViewport({ ratio: 1 });
+  await atRest(page, spanish);
   await spanish.click();
   await expect(page.locator("html")).toHaveAttribute("lang", "es");
   await expect(page.getByRole("button", { name: /^Español/, pressed: true })).toBeVisible();
@@ -61,9 +78,8 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
 
   await next(page).click();
   await expect(shownPage(page)).toHaveAttribute("data-page", "4");
-  // a click's scroll into view during the glide would stop the pager between two pages
   const science = page.getByRole("button", { name: "Science", exact: true });
-  await expect(science).toBeInViewport({ ratio: 1 });
+  await atRest(page, science);
   await science.click();
   await page.getByRole("button", { name: "Climate", exact: true }).click();
   await expect(page.getByRole("button", { name: "Climate", pressed: true })).toBeVisible();
@@ -72,7 +88,7 @@ test("a new reader is onboarded, lands on a home built from the picks, and the f
   await next(page).click();
   await expect(shownPage(page)).toHaveAttribute("data-page", "5");
   const cobalt = page.getByRole("button", { name: /^Cobalt Daily/ });
-  await expect(cobalt).toBeInViewport({ ratio: 1 });
+  await atRest(page, cobalt);
   await cobalt.click();
   await expect(page.getByRole("button", { name: /^Cobalt Daily/, pressed: true })).toBeVisible();
   await shot(page, "sources");
