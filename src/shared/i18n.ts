@@ -96,7 +96,9 @@ export const I18n = {
     const ticket = ++loadTicket;
     const table = new Map<string, string>();
     let loaded = code === "en";
-    const asset = await readAsset(code);
+    // The texts are written in English: its table only ever holds a saved pack's rewordings, so
+    // English starts without waiting on a file.
+    const asset = code === "en" ? null : await readAsset(code);
     if (asset) {
       for (const [k, v] of asset) table.set(k, v);
       loaded = true;
