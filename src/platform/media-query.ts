@@ -12,8 +12,14 @@ export interface MediaSetting<T> {
  */
 export function mediaSetting<T>(media: string, settingOf: (matches: boolean) => T): MediaSetting<T> {
   const query = typeof matchMedia === "function" ? matchMedia(media) : undefined;
+  // Read on every render of whatever follows the setting: the match is kept here and refreshed
+  // by the query's own change events, since asking the query can make the browser restyle.
+  let matches = query?.matches ?? false;
+  query?.addEventListener("change", (e) => {
+    matches = e.matches;
+  });
   return {
-    get: () => settingOf(query?.matches ?? false),
+    get: () => settingOf(matches),
     subscribe: (listener) => {
       if (!query) return () => {};
       const handler = (e: MediaQueryListEvent) => listener(settingOf(e.matches));
