@@ -43,6 +43,8 @@ interface Opened {
   page: Page;
   cdp: Awaited<ReturnType<typeof throttle>>;
   scripts: Map<string, Buffer>;
+  /** When each script was asked for, in wall-clock milliseconds. */
+  requestedAt: Map<string, number>;
 }
 
 async function open(browser: Browser, context?: BrowserContext): Promise<Opened> {
@@ -53,6 +55,12 @@ async function open(browser: Browser, context?: BrowserContext): Promise<Opened>
   const page = await ctx.newPage();
   const cdp = await throttle(ctx, page, CPU_SLOWDOWN);
   const scripts = new Map<string, Buffer>();
+  const requestedAt = new Map<string, number>();
+  page.on("request", (request) => {
+    const url = request.url();
+    if (url.startsWith(`${appUrl}/`) && url.endsWith(".js") && !requestedAt.has(url))
+      requestedAt.set(url, Date.now());
+  });
   page.on("response", (response) => {
     const url = response.url();
     if (url.startsWith(`${appUrl}/`) && url.endsWith(".js")) {
@@ -64,7 +72,7 @@ async function open(browser: Browser, context?: BrowserContext): Promise<Opened>
         });
     }
   });
-  return { context: ctx, page, cdp, scripts };
+  return { context: ctx, page, cdp, scripts, requestedAt };
 }
 
 async function control(path: string, body: unknown) {
@@ -78,6 +86,7 @@ interface Run {
   firstStoryMs: number;
   warmStartMs: number;
   jsGzipKb: number;
+  jsGzipKbByIdle: number;
   articleOpenMs: number;
   saveTapPendingMs: number;
   saveTapSettledMs: number;
@@ -97,10 +106,16 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   const app = await open(browser);
   await app.page.goto(`${appUrl}/`);
   const firstStoryMs = await firstStoryOf(app.page);
+  const firstStoryAt = await app.page.evaluate((at) => performance.timeOrigin + at, firstStoryMs);
   // A tap on save while start-up work may still be pending, then one after everything settled.
   const saveTapPendingMs = await saveTapMs(app.page);
   await app.page.waitForLoadState("networkidle");
-  const jsGzipKb = [...app.scripts.values()].reduce((n, body) => n + gzipSync(body).length, 0) / 1024;
+  const gzipKbOf = (urls: string[]) =>
+    urls.reduce((n, url) => n + gzipSync(app.scripts.get(url) ?? Buffer.alloc(0)).length, 0) / 1024;
+  // The initial JavaScript is what the page asked for to show its first story; what it fetches
+  // afterwards for later taps (at idle, or on a tap) is reported beside it.
+  const jsGzipKb = gzipKbOf([...app.requestedAt].filter(([, at]) => at <= firstStoryAt).map(([url]) => url));
+  const jsGzipKbByIdle = gzipKbOf([...app.scripts.keys()]);
   await app.page.waitForTimeout(1000);
   const saveTapSettledMs = await saveTapMs(app.page);
   const openMs = await articleOpenMs(app.page);
@@ -150,6 +165,7 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
     firstStoryMs,
     warmStartMs,
     jsGzipKb,
+    jsGzipKbByIdle,
     articleOpenMs: openMs,
     saveTapPendingMs,
     saveTapSettledMs,
@@ -211,6 +227,7 @@ async function main() {
     firstStoryMs: m("firstStoryMs"),
     warmStartMs: m("warmStartMs"),
     jsGzipKb: m("jsGzipKb"),
+    jsGzipKbByIdle: m("jsGzipKbByIdle"),
     entry: { file: entry.entry, gzipKb: entry.gzipKb, largest: entry.largest },
     articleOpenMs: m("articleOpenMs"),
     saveToGlyphMs: m("saveTapSettledMs"),
@@ -253,6 +270,7 @@ async function main() {
         "no wait for the answer",
       ),
       row("initial JavaScript (gzip)", results.jsGzipKb, "kB", "", "≤ 170 kB"),
+      row("JavaScript by network idle (gzip)", results.jsGzipKbByIdle, "kB", "", ""),
       row(
         "tap on a card to the article",
         results.articleOpenMs,
