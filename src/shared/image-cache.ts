@@ -2,75 +2,41 @@ import { provider } from "../core/container";
 import type { CachedFile, FileCache } from "../platform/file-cache";
 
 type ImageFetcher = (url: string) => Promise<Response>;
+/** Runs work once the page has nothing else to do. */
+type IdleScheduler = (work: () => void) => void;
 
-/** A picture's address answered with something other than a picture. */
-class ImageLoadError extends Error {}
-
-/**
- * A loaded picture: a bitmap already decoded at the asked width, or an address the browser
- * draws itself (vector pictures, and formats only an image element reads), rasterised at the
- * size it is shown. `release` lets go of what the picture holds once nothing shows it.
- */
-export type Picture =
-  | { readonly bitmap: ImageBitmap; readonly src?: undefined; release(): void }
-  | { readonly src: string; readonly bitmap?: undefined; release(): void };
-
-// Pictures come from any host: they go out bare, without the app's headers or cookies.
-const plainFetch: ImageFetcher = (url) => fetch(url, { credentials: "omit", referrerPolicy: "no-referrer" });
-
-function element(src: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.decoding = "async";
-  img.referrerPolicy = "no-referrer";
-  img.src = src;
-  return img.decode().then(() => img);
+/** A kept copy of a picture, at an address the browser reads from memory. */
+export interface KeptPicture {
+  readonly src: string;
+  /** Lets go of what the copy holds once nothing shows it. */
+  release(): void;
 }
 
-function resize(width: number | null): ImageBitmapOptions | undefined {
-  return width === null ? undefined : { resizeWidth: width, resizeQuality: "medium" };
-}
+// Pictures come from any host: they go out bare, without the app's headers or cookies. The
+// browser has just shown the picture, so its own HTTP cache usually answers without the network.
+const plainFetch: ImageFetcher = (url) =>
+  fetch(url, { credentials: "omit", referrerPolicy: "no-referrer", cache: "force-cache" });
 
-const isVector = (type: string) => type.includes("svg");
-
-/** A copy the browser reads from the device; checked once, so a damaged copy fails here. */
-async function byAddress(blob: Blob): Promise<{ src: string }> {
-  const src = URL.createObjectURL(blob);
-  try {
-    await element(src);
-  } catch (error) {
-    URL.revokeObjectURL(src);
-    throw error;
-  }
-  return { src };
-}
+// Keeping a picture never competes with the first paint or with a tap: it waits for an idle moment.
+const atIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 200);
+};
 
 const noRelease = () => {};
 
 /**
- * Decodes at the given pixel width, away from the page's thread. Vector pictures have no
- * pixels to decode: the browser draws them at the size they take on screen, so they keep
- * their address instead of being drawn into a bitmap here.
- */
-async function decode(file: CachedFile, width: number | null): Promise<Picture | { src: string }> {
-  const blob = new Blob([file.bytes as BlobPart], { type: file.type });
-  if (isVector(file.type)) return byAddress(blob);
-  try {
-    const bitmap = await createImageBitmap(blob, resize(width));
-    return { bitmap, release: () => bitmap.close() };
-  } catch {
-    return byAddress(blob);
-  }
-}
-
-/**
- * Network pictures through the device's file cache: a picture is downloaded once, kept, and
- * decoded at the size it is shown. A cached copy that no longer decodes is dropped and
- * fetched again. The addresses of the pictures the browser draws itself are also kept in
- * memory for a while (they cost only their file's bytes), so a card scrolled back into view
- * shows its pictures without another trip to the device cache.
+ * Pictures are shown straight from the network by the browser's own image loading; this keeps a
+ * copy of each picture a reader has seen in the device's file cache, stored at idle once it has
+ * shown, and hands the copy back when the network cannot give the picture (offline, a failed
+ * request). The copies read back are also kept in memory for a while (they cost only their file's
+ * bytes), so a card scrolled back into view shows its picture without another trip to the device.
  */
 export class ImageCache {
-  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  /** Pictures kept, or on their way to the device, in this run. */
+  private readonly keeping = new Set<string>();
+  private readonly queue: string[] = [];
+  private scheduled = false;
   /** Picture address to its in-memory address, the least recently shown first. */
   private readonly recent = new Map<string, string>();
 
@@ -78,52 +44,86 @@ export class ImageCache {
     private readonly files: FileCache,
     private readonly fetcher: ImageFetcher = plainFetch,
     private readonly keptInMemory = 300,
+    private readonly whenIdle: IdleScheduler = atIdle,
   ) {}
 
-  /** The picture at `url`, decoded `width` pixels wide (its own size when null). */
-  async load(url: string, width: number | null): Promise<Picture> {
+  /** Keeps a picture the browser has shown from the network, once the page is idle. */
+  keep(url: string): void {
+    if (this.keeping.has(url)) return;
+    this.keeping.add(url);
+    this.queue.push(url);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.whenIdle(() => {
+      this.scheduled = false;
+      this.storeQueued().catch(() => {
+        // storing never throws: each picture's failure is handled where it is stored
+      });
+    });
+  }
+
+  /** The device's copy of a picture the network could not give; null when none is kept. */
+  async kept(url: string): Promise<KeptPicture | null> {
     const recent = this.recent.get(url);
-    if (recent !== undefined) {
-      this.recent.delete(url);
-      this.recent.set(url, recent);
-      return { src: recent, release: noRelease };
-    }
-    const cached = await this.files.get(url).catch(() => {
-      // a store that cannot be read is a miss: the picture is downloaded instead
+    if (recent !== undefined) return this.remember(url, recent);
+    const file = await this.files.get(url).catch(() => {
+      // a store that cannot be read holds no copy to show
       return null;
     });
-    if (cached) {
-      try {
-        return this.remember(url, await decode(cached, width));
-      } catch {
-        this.files.remove(url).catch(() => {
-          // a broken copy that stays fails to decode again next time and is downloaded over
-        });
-      }
+    if (!file) return null;
+    return this.remember(url, URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type })));
+  }
+
+  /** Drops a kept copy the browser could not draw, so the next visit keeps the picture afresh. */
+  forget(url: string): void {
+    const src = this.recent.get(url);
+    if (src !== undefined) {
+      this.recent.delete(url);
+      URL.revokeObjectURL(src);
     }
+    this.keeping.delete(url);
+    this.files.remove(url).catch(() => {
+      // a broken copy that stays fails again offline and is replaced once the picture shows
+    });
+  }
+
+  private async storeQueued(): Promise<void> {
+    for (let url = this.queue.shift(); url !== undefined; url = this.queue.shift()) {
+      await this.store(url);
+    }
+  }
+
+  private async store(url: string): Promise<void> {
+    const before = await this.files.get(url).catch(() => {
+      // a store that cannot be read is asked to keep the picture anyway
+      return null;
+    });
+    if (before) return;
     let file: CachedFile;
     try {
       file = await this.download(url);
-    } catch (error) {
-      // A host that allows no cross-origin reads can still show its picture, uncached.
-      if (error instanceof ImageLoadError) throw error;
-      await element(url);
-      return { src: url, release: noRelease };
+    } catch {
+      // a host that allows no cross-origin reads, or a request that fails now, leaves nothing to keep
+      this.keeping.delete(url);
+      return;
     }
-    const picture = await decode(file, width);
-    this.files.put(url, file).catch(() => {
-      // a copy that cannot be kept only means the next run downloads the picture again
+    await this.files.put(url, file).catch(() => {
+      // a copy that cannot be kept only means the picture needs the network next time
     });
-    return this.remember(url, picture);
+  }
+
+  private async download(url: string): Promise<CachedFile> {
+    const response = await this.fetcher(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const type = response.headers.get("content-type") ?? "";
+    return { type, bytes: new Uint8Array(await response.arrayBuffer()) };
   }
 
   /**
    * Keeps an in-memory address among the recent ones. The one let go is no longer drawn by a
    * new view; a view that still shows it has read it already.
    */
-  private remember(url: string, picture: Picture | { src: string }): Picture {
-    if ("release" in picture) return picture;
-    let { src } = picture;
+  private remember(url: string, src: string): KeptPicture {
     const before = this.recent.get(url);
     if (before !== undefined && before !== src) {
       // Two views asked at once: both get the copy kept first, which one of them may show already.
@@ -138,21 +138,6 @@ export class ImageCache {
       URL.revokeObjectURL(old);
     }
     return { src, release: noRelease };
-  }
-
-  private download(url: string): Promise<CachedFile> {
-    let pending = this.downloads.get(url);
-    if (!pending) {
-      pending = this.fetcher(url)
-        .then(async (response) => {
-          if (!response.ok) throw new ImageLoadError(`HTTP ${response.status}`);
-          const type = response.headers.get("content-type") ?? "";
-          return { type, bytes: new Uint8Array(await response.arrayBuffer()) };
-        })
-        .finally(() => this.downloads.delete(url));
-      this.downloads.set(url, pending);
-    }
-    return pending;
   }
 }
 

@@ -67,7 +67,7 @@ describe("story lists in each card style", () => {
     await shot(`style-${style}`);
   });
 
-  it("decodes a photo as wide as its card at the card's width", async () => {
+  it("draws a photo as wide as its card at the card's width", async () => {
     screen = await renderScreen(
       <Page>
         <StoryList stories={stories(1)} style="big" />
@@ -77,9 +77,7 @@ describe("story lists in each card style", () => {
     await expect.poll(() => photo.querySelector("[data-state=loaded]")).not.toBeNull();
     const shown = photo.getBoundingClientRect().width;
     expect(shown).toBeGreaterThan(0);
-    expect(photo.querySelector<HTMLElement>("[data-decode-width]")?.dataset.decodeWidth).toBe(
-      String(Math.round(shown * devicePixelRatio)),
-    );
+    expect(photo.querySelector("img")?.getBoundingClientRect().width).toBeCloseTo(shown, 1);
   });
 
   it("draws magazine as one overlay card and list rows", async () => {

@@ -55,10 +55,13 @@ export const OverlayCard = memo(function OverlayCard({
   story,
   height,
   radius,
+  priority,
 }: {
   story: Story;
   height: number;
   radius: number;
+  /** The first card a reader sees: its photo is fetched ahead of the others. */
+  priority?: boolean;
 }) {
   const navigator = useNavigator();
   const tall = height >= 360;
@@ -82,7 +85,7 @@ export const OverlayCard = memo(function OverlayCard({
         style={cssVars({ "--overlay-h": height, "--overlay-r": radius })}
       >
         <div className={styles.overlayClip}>
-          <StoryPhoto story={story} radius={radius} fullImage />
+          <StoryPhoto story={story} radius={radius} fullImage priority={priority} />
           <div className={styles.scrim} />
           <div className={styles.overlayTop}>
             <PhotoKicker story={story} />

@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import type { Navigator } from "../shared/navigation";
@@ -60,26 +60,8 @@ export interface StoryPhotoProps {
   videoBadge?: boolean;
   /** Pixels of the photo that its card hides below its lower edge; the play badge sits above them. */
   hiddenBelow?: number;
-}
-
-/**
- * The width a box takes on screen, for a photo that fills whatever width its card gives it:
- * undefined until the box is first laid out, then kept in step with it.
- */
-function useShownWidth(box: RefObject<HTMLElement | null>, given: number | undefined): number | undefined {
-  const [shown, setShown] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (given !== undefined || !el) return;
-    // The observer reports after the browser's own layout, so no card forces one of its own.
-    const observer = new ResizeObserver(([entry]) => {
-      const width = entry?.contentRect.width ?? 0;
-      if (width > 0) setShown(width);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [box, given]);
-  return given ?? shown;
+  /** The first photo a reader sees, fetched ahead of the others. */
+  priority?: boolean;
 }
 
 /** A story's photo, with a play badge for stories with video. */
@@ -91,14 +73,11 @@ export function StoryPhoto({
   fullImage = false,
   videoBadge = false,
   hiddenBelow,
+  priority,
 }: StoryPhotoProps) {
   const url = fullImage ? story.imageUrl : story.thumbUrl;
-  const box = useRef<HTMLDivElement>(null);
-  // A photo as wide as its card is decoded at that width, not at the size the host sent.
-  const shownWidth = useShownWidth(box, width);
   return (
     <div
-      ref={box}
       data-story-photo={story.id}
       className={styles.photo}
       style={cssVars({
@@ -109,14 +88,13 @@ export function StoryPhoto({
       })}
     >
       <StoryHero tag={storyHeroTag(story.id)} radius={radius}>
-        {shownWidth !== undefined || !url ? (
-          <NetImage
-            url={url}
-            width={shownWidth}
-            height={typeof height === "number" ? height : undefined}
-            icon={PHOTO_GLYPH}
-          />
-        ) : null}
+        <NetImage
+          url={url}
+          width={width}
+          height={typeof height === "number" ? height : undefined}
+          icon={PHOTO_GLYPH}
+          priority={priority}
+        />
       </StoryHero>
       {story.hasVideo && videoBadge ? (
         <Glass radius={999} tint={withOpacity(BLACK, 0.4)} className={styles.videoBadge}>

@@ -81,7 +81,7 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
       >
         {(painted ? stories : stories.slice(0, FIRST_PAGES)).map((story, i) => (
           <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth}>
-            <OverlayCard story={story} height={height} radius={26} />
+            <OverlayCard story={story} height={height} radius={26} priority={i === 0} />
           </PagerCard>
         ))}
       </div>

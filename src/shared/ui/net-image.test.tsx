@@ -10,7 +10,7 @@ import { createFileCache, type FileCache } from "../../platform/file-cache";
 import { createQueryClient } from "../../test-support/test-container";
 import { ImageCache, imageCacheProvider } from "../image-cache";
 import { glyphs } from "./glyphs";
-import { decodeWidthFor, NetImage } from "./net-image";
+import { NetImage } from "./net-image";
 import { VoThemeRoot } from "./theme";
 
 const roots: Array<{ root: Root; element: HTMLElement }> = [];
@@ -31,20 +31,37 @@ async function png(width: number, height: number, color = "#c8102e"): Promise<Ui
   return new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
 }
 
-/** A picture host that counts what it is asked for. */
-function pictureHost(pictures: Record<string, { status?: number; type?: string; bytes: Uint8Array }>) {
+/**
+ * A picture host: each picture is served from memory at an address the browser loads, and goes
+ * offline when its address is revoked. What the cache downloads to keep a picture is counted.
+ */
+function pictureHost(pictures: Record<string, { type?: string; bytes: Uint8Array }>) {
   const asked: string[] = [];
+  const urls: Record<string, string> = {};
+  const bytesAt = new Map<string, { type: string; bytes: Uint8Array }>();
+  for (const [name, { type = "image/png", bytes }] of Object.entries(pictures)) {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    urls[name] = url;
+    bytesAt.set(url, { type, bytes });
+  }
   const fetcher = async (url: string) => {
     asked.push(url);
-    const picture = pictures[url];
+    const picture = bytesAt.get(url);
     if (!picture) return new Response("missing", { status: 404 });
-    return new Response(picture.bytes as BodyInit, {
-      status: picture.status ?? 200,
-      headers: { "content-type": picture.type ?? "image/png" },
-    });
+    return new Response(picture.bytes as BodyInit, { headers: { "content-type": picture.type } });
   };
-  return { asked, fetcher };
+  const offline = () => {
+    for (const url of Object.values(urls)) URL.revokeObjectURL(url);
+  };
+  return { asked, urls, fetcher, offline };
 }
+
+/** The address of a picture that never answers. */
+const nowhere = () => {
+  const url = URL.createObjectURL(new Blob([]));
+  URL.revokeObjectURL(url);
+  return url;
+};
 
 function openCache(name: string, maxBytes = 1_000_000) {
   const cache = createFileCache(name, { maxBytes, maxAgeMs: 60_000 });
@@ -81,107 +98,160 @@ async function show(node: ReactNode, images: ImageCache, options: { reducedMotio
 const stateOf = (element: HTMLElement) => element.querySelector<HTMLElement>("[data-state]")?.dataset.state;
 const unique = () => `img${Math.random().toString(36).slice(2)}`;
 
+const kept = async (files: FileCache, url: string) => (await files.get(url)) !== null;
+const imageOf = (element: HTMLElement) => element.querySelector("img");
+
+/** A file cache that counts what it is asked, to show when the device is touched at all. */
+function countingCache(files: FileCache) {
+  const calls: string[] = [];
+  const counted: FileCache = {
+    get: (key) => {
+      calls.push("get");
+      return files.get(key);
+    },
+    put: (key, file) => {
+      calls.push("put");
+      return files.put(key, file);
+    },
+    remove: (key) => {
+      calls.push("remove");
+      return files.remove(key);
+    },
+    close: () => files.close(),
+  };
+  return { calls, counted };
+}
+
 describe("network image", () => {
-  it("serves a second load of a picture from the device cache, also after the cache reopens", async () => {
+  it("shows a picture straight from the network and touches the device only once the page is idle", async () => {
+    const host = pictureHost({ a: { bytes: await png(40, 20) } });
+    const files = openCache(unique());
+    const { calls, counted } = countingCache(files);
+    const idle: Array<() => void> = [];
+    const images = new ImageCache(counted, host.fetcher, 300, (work) => idle.push(work));
+    const element = await show(<NetImage url={host.urls.a} width={80} height={40} />, images);
+    await expect.poll(() => stateOf(element)).toBe("loaded");
+    const img = imageOf(element)!;
+    expect([img.src, img.decoding, img.naturalWidth]).toEqual([host.urls.a, "async", 40]);
+    expect(element.querySelector("canvas")).toBeNull();
+    expect([calls, host.asked]).toEqual([[], []]);
+    for (const work of idle.splice(0)) work();
+    await expect.poll(() => kept(files, host.urls.a!)).toBe(true);
+    expect(host.asked).toEqual([host.urls.a]);
+  });
+
+  it("shows the kept copy when the network fails, also after the cache reopens", async () => {
     const name = unique();
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(40, 20) } });
+    const host = pictureHost({ a: { bytes: await png(40, 20) } });
     const first = await show(
-      <NetImage url="https://pics.test/a.png" width={80} height={40} />,
+      <NetImage url={host.urls.a} width={80} height={40} />,
       new ImageCache(openCache(name), host.fetcher),
     );
     await expect.poll(() => stateOf(first)).toBe("loaded");
+    await expect.poll(() => kept(caches[0]!, host.urls.a!)).toBe(true);
     await caches[0]!.close();
+    host.offline();
     const second = await show(
-      <NetImage url="https://pics.test/a.png" width={80} height={40} />,
+      <NetImage url={host.urls.a} width={80} height={40} />,
       new ImageCache(openCache(name), host.fetcher),
     );
     await expect.poll(() => stateOf(second)).toBe("loaded");
-    expect(host.asked).toEqual(["https://pics.test/a.png"]);
+    const img = imageOf(second)!;
+    expect(img.src.startsWith("blob:") && img.src !== host.urls.a).toBe(true);
+    expect(img.naturalWidth).toBe(40);
+    expect(host.asked).toEqual([host.urls.a]);
   });
 
-  it("asks once when two views want the same picture at the same time", async () => {
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(40, 20) } });
+  it("keeps a picture once when two views show it at the same time", async () => {
+    const host = pictureHost({ a: { bytes: await png(40, 20) } });
+    const files = openCache(unique());
     const element = await show(
       <>
-        <NetImage url="https://pics.test/a.png" width={80} height={40} />
-        <NetImage url="https://pics.test/a.png" width={40} height={20} />
+        <NetImage url={host.urls.a} width={80} height={40} />
+        <NetImage url={host.urls.a} width={40} height={20} />
       </>,
-      new ImageCache(openCache(unique()), host.fetcher),
+      new ImageCache(files, host.fetcher),
     );
     await expect.poll(() => element.querySelectorAll("[data-state=loaded]").length).toBe(2);
+    await expect.poll(() => kept(files, host.urls.a!)).toBe(true);
     expect(host.asked).toHaveLength(1);
   });
 
-  it("decodes at the shown width times the pixel ratio, or at its own size when the width is open", async () => {
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(400, 200) } });
-    const images = new ImageCache(openCache(unique()), host.fetcher);
-    const element = await show(
-      <>
-        <NetImage url="https://pics.test/a.png" width={100.4} height={50} />
-        <NetImage url="https://pics.test/a.png" height={50} />
-      </>,
-      images,
-    );
-    await expect.poll(() => element.querySelectorAll("canvas").length).toBe(2);
-    const [sized, open] = [...element.querySelectorAll("canvas")];
-    const expected = Math.round(100.4 * devicePixelRatio);
-    expect([sized!.width, sized!.height]).toEqual([expected, Math.ceil(expected / 2)]);
-    expect([open!.width, open!.height]).toEqual([400, 200]);
+  it.each([
+    ["a width and height", { width: 100.4, height: 50 }, [100.4, 50]],
+    ["an open width", { height: 50 }, [390, 50]],
+  ])("draws the picture at the size of its box with %s", async (_name, size, [width, height]) => {
+    const host = pictureHost({ a: { bytes: await png(400, 200) } });
+    const element = await show(<NetImage url={host.urls.a} {...size} />, new ImageCache(openCache(unique())));
+    await expect.poll(() => stateOf(element)).toBe("loaded");
+    const shown = imageOf(element)!.getBoundingClientRect();
+    expect(shown.width).toBeCloseTo(width!, 1);
+    expect(shown.height).toBeCloseTo(height!, 1);
+    expect(imageOf(element)!.naturalWidth).toBe(400);
   });
 
-  it("draws vector pictures with the browser's own renderer, keeping the recent ones in memory", async () => {
+  it.each([
+    [true, "high"],
+    [false, "auto"],
+  ])("with priority %s asks the browser to fetch at %s priority", async (priority, level) => {
+    const host = pictureHost({ a: { bytes: await png(10, 10) } });
+    const element = await show(
+      <NetImage url={host.urls.a} width={10} height={10} priority={priority} />,
+      new ImageCache(openCache(unique()), host.fetcher),
+    );
+    expect(imageOf(element)?.fetchPriority).toBe(level);
+  });
+
+  it("keeps the copies read back in memory for a while, letting the oldest go", async () => {
     const svg = (fill: string) =>
       new TextEncoder().encode(
         `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="${fill}"/></svg>`,
       );
     const host = pictureHost({
-      "https://pics.test/a.svg": { type: "image/svg+xml", bytes: svg("#c8102e") },
-      "https://pics.test/b.svg": { type: "image/svg+xml", bytes: svg("#111111") },
+      a: { type: "image/svg+xml", bytes: svg("#c8102e") },
+      b: { type: "image/svg+xml", bytes: svg("#111111") },
     });
     const files = openCache(unique());
     const images = new ImageCache(files, host.fetcher, 1);
-    const first = await show(<NetImage url="https://pics.test/a.svg" width={80} height={40} />, images);
-    await expect.poll(() => first.querySelector("img")).not.toBeNull();
-    const src = first.querySelector("img")!.src;
-    expect(src.startsWith("blob:")).toBe(true);
-    expect(first.querySelector("canvas")).toBeNull();
+    const online = await show(<NetImage url={host.urls.a} width={80} height={40} />, images);
+    await expect.poll(() => stateOf(online)).toBe("loaded");
+    images.keep(host.urls.b!);
+    await expect.poll(async () => (await kept(files, host.urls.a!)) && kept(files, host.urls.b!)).toBe(true);
     act(() => roots[0]!.root.unmount());
-    await files.remove("https://pics.test/a.svg");
+    host.offline();
+    const first = await show(<NetImage url={host.urls.a} width={80} height={40} />, images);
+    await expect.poll(() => stateOf(first)).toBe("loaded");
+    const src = imageOf(first)!.src;
+    expect(src.startsWith("blob:")).toBe(true);
+    act(() => roots[1]!.root.unmount());
+    await files.remove(host.urls.a!);
     // a second view, after the device copy is gone, still draws the copy kept in memory
-    const again = await show(<NetImage url="https://pics.test/a.svg" width={80} height={40} />, images);
-    await expect.poll(() => again.querySelector("img")?.src).toBe(src);
-    expect(host.asked).toEqual(["https://pics.test/a.svg"]);
+    const again = await show(<NetImage url={host.urls.a} width={80} height={40} />, images);
+    await expect.poll(() => imageOf(again)?.src).toBe(src);
+    expect(stateOf(again)).not.toBe("failed");
     expect((await fetch(src)).ok).toBe(true);
-    await images.load("https://pics.test/b.svg", null);
+    await images.kept(host.urls.b!);
     await expect(fetch(src)).rejects.toThrow();
   });
 
   it.each([
-    [0.5, 120, 60],
-    [1, 120.4, 120],
-    [2, 120.4, 241],
-    [3, Number.POSITIVE_INFINITY, null],
-    [2, undefined, null],
-  ])("at pixel ratio %s a width of %s decodes at %s", (ratio, width, pixels) => {
-    expect(decodeWidthFor(width, ratio)).toBe(pixels);
-  });
-
-  it.each([
-    ["a missing picture", { "https://pics.test/other.png": { bytes: new Uint8Array(1) } }],
+    ["a missing picture", () => nowhere()],
     [
       "an answer that is no picture",
-      { "https://pics.test/a.png": { type: "text/html", bytes: new Uint8Array(9) } },
+      () => URL.createObjectURL(new Blob(["<p>no picture</p>"], { type: "text/html" })),
     ],
-  ])("shows the placeholder glyph for %s and keeps nothing", async (_name, pictures) => {
+  ])("shows the placeholder glyph for %s and keeps nothing", async (_name, address) => {
     const files = openCache(unique());
-    const host = pictureHost(pictures);
+    const host = pictureHost({});
+    const url = address();
     const element = await show(
-      <NetImage url="https://pics.test/a.png" width={80} height={40} />,
-      new ImageCache(files, host.fetcher),
+      <NetImage url={url} width={80} height={40} />,
+      new ImageCache(files, host.fetcher, 300, (work) => work()),
     );
     await expect.poll(() => stateOf(element)).toBe("failed");
     expect(element.querySelector("[data-glyph]")?.getAttribute("data-glyph")).toBe("e2ca");
-    expect(await files.get("https://pics.test/a.png")).toBeNull();
+    expect(await files.get(url)).toBeNull();
+    expect(host.asked).toEqual([]);
   });
 
   it("without an address shows the placeholder and asks nothing", async () => {
@@ -195,62 +265,68 @@ describe("network image", () => {
     expect(host.asked).toEqual([]);
   });
 
-  it("drops a kept copy that no longer decodes and fetches the picture again", async () => {
+  it("drops a kept copy that no longer draws, and keeps the picture afresh when it next shows", async () => {
     const files = openCache(unique());
-    await files.put("https://pics.test/a.png", { type: "image/png", bytes: Uint8Array.of(1, 2, 3) });
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(10, 10) } });
-    const element = await show(
-      <NetImage url="https://pics.test/a.png" width={10} height={10} />,
-      new ImageCache(files, host.fetcher),
-    );
-    await expect.poll(() => stateOf(element)).toBe("loaded");
-    expect(host.asked).toHaveLength(1);
-    await expect
-      .poll(async () => (await files.get("https://pics.test/a.png"))?.bytes.length)
-      .toBeGreaterThan(3);
+    const url = nowhere();
+    await files.put(url, { type: "image/png", bytes: Uint8Array.of(1, 2, 3) });
+    const images = new ImageCache(files, async () => new Response((await png(10, 10)) as BodyInit));
+    const element = await show(<NetImage url={url} width={10} height={10} />, images);
+    await expect.poll(() => stateOf(element)).toBe("failed");
+    await expect.poll(() => kept(files, url)).toBe(false);
+    images.keep(url);
+    await expect.poll(async () => (await files.get(url))?.bytes.length).toBeGreaterThan(3);
   });
 
-  it("fetches again a picture the bound has evicted", async () => {
+  it("shows offline only the pictures the bound has not evicted", async () => {
     const [a, b, c] = await Promise.all([png(30, 30, "#111"), png(30, 30, "#222"), png(30, 30, "#333")]);
-    const host = pictureHost({
-      "https://pics.test/a.png": { bytes: a },
-      "https://pics.test/b.png": { bytes: b },
-      "https://pics.test/c.png": { bytes: c },
-    });
+    const host = pictureHost({ a: { bytes: a }, b: { bytes: b }, c: { bytes: c } });
     const files = openCache(unique(), Math.max(a.length, b.length, c.length) * 2 + 1);
     const images = new ImageCache(files, host.fetcher);
-    for (const url of ["a", "b", "c"].map((k) => `https://pics.test/${k}.png`)) {
-      await images.load(url, null);
-      await expect.poll(async () => (await files.get(url)) !== null).toBe(true);
+    for (const name of ["a", "b", "c"]) {
+      images.keep(host.urls[name]!);
+      await expect.poll(() => kept(files, host.urls[name]!)).toBe(true);
     }
-    await images.load("https://pics.test/b.png", null);
-    await images.load("https://pics.test/a.png", null);
-    expect(host.asked.map((u) => u.slice(-5))).toEqual(["a.png", "b.png", "c.png", "a.png"]);
+    host.offline();
+    const element = await show(
+      <>
+        <NetImage url={host.urls.a} width={30} height={30} />
+        <NetImage url={host.urls.c} width={30} height={30} />
+      </>,
+      images,
+    );
+    await expect
+      .poll(() => [...element.querySelectorAll<HTMLElement>("[data-state]")].map((e) => e.dataset.state))
+      .toEqual(["failed", "loaded"]);
   });
 
-  it("reveals the picture from a blur and ends without any", async () => {
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(10, 10) } });
+  it("reveals the picture from a blur over 380 ms easing out, and ends without any", async () => {
+    const host = pictureHost({ a: { bytes: await png(10, 10) } });
     const element = await show(
-      <NetImage url="https://pics.test/a.png" width={10} height={10} />,
+      <NetImage url={host.urls.a} width={10} height={10} />,
       new ImageCache(openCache(unique()), host.fetcher),
       { reducedMotion: false },
     );
-    await expect.poll(() => element.querySelector("canvas")).not.toBeNull();
-    const canvas = element.querySelector("canvas")!;
-    await expect.poll(() => getComputedStyle(canvas).filter).toBe("none");
-    expect(getComputedStyle(canvas).opacity).toBe("1");
+    await expect.poll(() => stateOf(element)).toBe("loaded");
+    const img = imageOf(element)!;
+    const style = getComputedStyle(img);
+    expect([style.animationDuration, style.animationTimingFunction]).toEqual([
+      "0.38s",
+      "cubic-bezier(0.33, 1, 0.68, 1)",
+    ]);
+    await expect.poll(() => getComputedStyle(img).filter).toBe("none");
+    expect(getComputedStyle(img).opacity).toBe("1");
   });
 
   it("reveals the picture at once under reduced motion", async () => {
-    const host = pictureHost({ "https://pics.test/a.png": { bytes: await png(10, 10) } });
+    const host = pictureHost({ a: { bytes: await png(10, 10) } });
     const element = await show(
-      <NetImage url="https://pics.test/a.png" width={10} height={10} radius={6} />,
+      <NetImage url={host.urls.a} width={10} height={10} radius={6} />,
       new ImageCache(openCache(unique()), host.fetcher),
       { reducedMotion: true },
     );
-    await expect.poll(() => element.querySelector("canvas")).not.toBeNull();
-    const canvas = element.querySelector("canvas")!;
-    expect(getComputedStyle(canvas).opacity).toBe("1");
+    await expect.poll(() => stateOf(element)).toBe("loaded");
+    const img = imageOf(element)!;
+    expect([getComputedStyle(img).opacity, getComputedStyle(img).animationName]).toEqual(["1", "none"]);
     expect(getComputedStyle(element.firstElementChild!).borderRadius).toBe("6px");
   });
 });

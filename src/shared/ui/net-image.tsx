@@ -1,12 +1,11 @@
-import { motion } from "motion/react";
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { useProvider } from "../../core/container-react";
-import { imageCacheProvider, type Picture } from "../image-cache";
+import { imageCacheProvider, type KeptPicture } from "../image-cache";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
-import { easeOutCubic, VoMotion } from "./motion";
+import { VoMotion } from "./motion";
 import styles from "./net-image.module.css";
 
 /** The regular image glyph, for photos. */
@@ -25,18 +24,33 @@ interface NetImageProps {
   alignment?: CSSProperties["objectPosition"];
   /** What the picture shows; without one it is decoration. */
   label?: string;
+  /** The first picture a reader sees: the browser fetches it ahead of the others. */
+  priority?: boolean;
 }
 
 type Phase = "loading" | "loaded" | "failed";
 
-/** The pixel width to decode at: the shown width on this screen, or the picture's own when unknown. */
-export function decodeWidthFor(width: number | undefined, pixelRatio: number): number | null {
-  return width !== undefined && Number.isFinite(width) ? Math.round(width * pixelRatio) : null;
+/**
+ * Where the picture is read from: the network, bare and readable so a copy can be kept; the
+ * device's copy when the network fails; and last the network as a plain image, for a host that
+ * allows no cross-origin reads (shown, but never kept).
+ */
+type Source = "network" | "kept" | "plain";
+
+interface Shown {
+  url: string;
+  source: Source;
+  src: string;
+  phase: Phase;
+  kept?: KeptPicture;
 }
 
+const fromNetwork = (url: string): Shown => ({ url, source: "network", src: url, phase: "loading" });
+
 /**
- * A picture from the network, through the device's image cache and decoded at the size it
- * is shown. A gradient with a glyph stands in while there is no picture or it failed.
+ * A picture from the network, drawn by the browser's own image loading at the size it is shown;
+ * a copy is kept on the device and shown when the network cannot give it. A gradient with a glyph
+ * stands in while there is no picture or it failed.
  */
 export function NetImage({
   url,
@@ -47,61 +61,45 @@ export function NetImage({
   fit = "cover",
   alignment = "center",
   label,
+  priority = false,
 }: NetImageProps) {
   const cache = useProvider(imageCacheProvider);
   const reduced = VoMotion.reduced();
-  const decodeWidth = decodeWidthFor(width, window.devicePixelRatio || 1);
-  const [phase, setPhase] = useState<Phase>("loading");
-  const [picture, setPicture] = useState<Picture | null>(null);
-  const [revealed, setRevealed] = useState(false);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const [shown, setShown] = useState<Shown | null>(() => (url ? fromNetwork(url) : null));
+  let current = shown;
+  if ((url || null) !== (shown?.url ?? null)) {
+    current = url ? fromNetwork(url) : null;
+    setShown(current);
+  }
 
-  useEffect(() => {
-    setPhase("loading");
-    setPicture(null);
-    setRevealed(false);
-    if (!url) return;
-    let live = true;
-    let loaded: Picture | null = null;
-    cache.load(url, decodeWidth).then(
-      (result) => {
-        if (!live) {
-          result.release();
-          return;
-        }
-        loaded = result;
-        setPicture(result);
-        setPhase("loaded");
-      },
-      () => {
-        if (live) setPhase("failed");
-      },
-    );
-    return () => {
-      live = false;
-      loaded?.release();
-    };
-  }, [url, decodeWidth, cache]);
+  const kept = current?.kept;
+  useEffect(() => () => kept?.release(), [kept]);
 
-  useLayoutEffect(() => {
-    const target = canvas.current;
-    const bitmap = picture?.bitmap;
-    if (!bitmap || !target) return;
-    target.width = bitmap.width;
-    target.height = bitmap.height;
-    // Handing the bitmap over costs no copy on this thread; drawing it is the fallback.
-    const renderer = target.getContext("bitmaprenderer");
-    if (renderer) {
-      renderer.transferFromImageBitmap(bitmap);
-      return;
+  // Each step applies only while the view still shows the address it was asked for.
+  const update = (from: Shown, next: Partial<Shown>) =>
+    setShown((now) => (now === from ? { ...from, ...next } : now));
+
+  const onLoad = () => {
+    if (!current) return;
+    if (current.source === "network") cache.keep(current.url);
+    update(current, { phase: "loaded" });
+  };
+  const onError = () => {
+    const from = current;
+    if (!from) return;
+    if (from.source === "network") {
+      cache
+        .kept(from.url)
+        .then((copy) =>
+          update(from, copy ? { source: "kept", src: copy.src, kept: copy } : { source: "plain" }),
+        );
+    } else if (from.source === "kept") {
+      cache.forget(from.url);
+      update(from, { source: "plain", src: from.url, kept: undefined });
+    } else {
+      update(from, { phase: "failed" });
     }
-    const context = target.getContext("2d");
-    if (context) {
-      context.imageSmoothingQuality = "medium";
-      context.drawImage(bitmap, 0, 0);
-    }
-    bitmap.close();
-  }, [picture]);
+  };
 
   // The size, corners and fit are the caller's, per picture.
   const box = cssVars({
@@ -113,56 +111,33 @@ export function NetImage({
   });
   const boxClass = cx(styles.box, radius !== 0 && styles.clipped);
   const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true as const };
-  const state = url ? phase : "empty";
+  const state = current ? current.phase : "empty";
 
-  if (state === "empty" || state === "failed") {
+  if (!current || state === "failed") {
     return (
       <div {...a11y} data-state={state} className={cx(boxClass, styles.placeholder)} style={box}>
         <Icon glyph={icon.glyph} weight={icon.weight} size={22} />
       </div>
     );
   }
-  const instant = reduced || revealed;
+  const loaded = current.phase === "loaded";
   return (
-    <div
-      {...a11y}
-      data-state={state}
-      data-decode-width={decodeWidth ?? "natural"}
-      className={cx(boxClass, styles.frame)}
-      style={box}
-    >
-      {state === "loaded" && picture ? (
-        <Revealed
-          picture={picture}
-          canvas={canvas}
-          instant={instant}
-          revealed={revealed}
-          onRevealed={() => setRevealed(true)}
-        />
-      ) : null}
+    <div {...a11y} data-state={state} className={cx(boxClass, styles.frame)} style={box}>
+      <img
+        // each source is a fresh request, with the load and error of its own
+        key={current.source}
+        src={current.src}
+        crossOrigin={current.source === "network" ? "anonymous" : undefined}
+        referrerPolicy="no-referrer"
+        decoding="async"
+        fetchPriority={priority ? "high" : undefined}
+        alt=""
+        draggable={false}
+        onLoad={onLoad}
+        onError={onError}
+        // the arrived picture fades in from a blur
+        className={cx(styles.picture, loaded && styles.loaded, loaded && reduced && styles.instant)}
+      />
     </div>
   );
-}
-
-interface RevealedProps {
-  picture: Picture;
-  canvas: RefObject<HTMLCanvasElement | null>;
-  instant: boolean;
-  revealed: boolean;
-  onRevealed: () => void;
-}
-
-/** The arrived picture, fading in from a blur: a bitmap on a canvas, or an address on an image. */
-function Revealed({ picture, canvas, instant, revealed, onRevealed }: RevealedProps) {
-  const reveal = {
-    initial: instant ? false : { opacity: 0.25, filter: "blur(10px)" },
-    animate: { opacity: 1, filter: revealed ? "none" : "blur(0px)" },
-    transition: { duration: instant ? 0 : 0.38, ease: easeOutCubic },
-    onAnimationComplete: onRevealed,
-    className: styles.picture,
-  } as const;
-  if (picture.src !== undefined) {
-    return <motion.img {...reveal} src={picture.src} alt="" decoding="async" draggable={false} />;
-  }
-  return <motion.canvas {...reveal} ref={canvas} />;
 }
