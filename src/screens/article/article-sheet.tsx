@@ -78,12 +78,14 @@ export interface ArticleSheetProps {
   save: ToolsStripProps["save"];
   translate: ToolsStripProps["translate"];
   onTextSize: () => void;
+  /** False in the loaded page's first pass: only what the first screen shows is drawn. */
+  restShown: boolean;
   isMounted: () => boolean;
 }
 
 /** The page over the photo: the reading tools, the key points, the story, its source, tags and related stories. */
 export function ArticleSheet(props: ArticleSheetProps) {
-  const { story, page, translatedBody, isMounted } = props;
+  const { story, page, translatedBody, restShown, isMounted } = props;
   const container = useContainer();
   const config = useNewsConfig();
   const textScale = useWatch(readingPrefsProvider, (s) => s.prefs.textScale);
@@ -210,6 +212,7 @@ export function ArticleSheet(props: ArticleSheetProps) {
           html={translatedBody}
           inlineAfter={config.inlineAfter}
           textScale={textScale}
+          whole={restShown}
         />
       ) : failed ? (
         <ErrorView
@@ -222,10 +225,14 @@ export function ArticleSheet(props: ArticleSheetProps) {
       ) : (
         <ArticleBodySkeleton key="loading" />
       )}
-      {article && story.source ? <ArticleSourceRow source={story.source} isMounted={isMounted} /> : null}
-      {tags.length > 0 ? <ArticleTags tags={tags} /> : null}
-      {page ? <AdSlot placement="article_bottom" padding="18px 0 0" /> : null}
-      {related.length > 0 ? <RelatedStories stories={related} /> : null}
+      {restShown ? (
+        <>
+          {article && story.source ? <ArticleSourceRow source={story.source} isMounted={isMounted} /> : null}
+          {tags.length > 0 ? <ArticleTags tags={tags} /> : null}
+          {page ? <AdSlot placement="article_bottom" padding="18px 0 0" /> : null}
+          {related.length > 0 ? <RelatedStories stories={related} /> : null}
+        </>
+      ) : null}
     </div>
   );
 }
