@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { newsApiProvider } from "../../api/news-api";
 import { useNewsConfig } from "../../config/news-config";
@@ -13,6 +13,7 @@ import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { createReadAloud, listenLabel, speechLanguage, stripTags } from "../../shared/read-aloud";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { SectionHeader } from "../../shared/ui/groups";
 import { VoMotion } from "../../shared/ui/motion";
@@ -62,6 +63,30 @@ function RelatedStories({ stories }: { stories: readonly Story[] }) {
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * The key points' fold, which grows to their height as they open and shrinks away as they close.
+ * Most stories open without points: until the fold first opens it is a plain empty box, so the
+ * article's first frame sets up no animation for it.
+ */
+function PointsFold({ open, children }: { open: boolean; children: ReactNode }) {
+  const duration = VoMotion.of(320) / 1000;
+  const [openedAtMount] = useState(open);
+  const [animated, setAnimated] = useState(open);
+  if (open && !animated) setAnimated(true);
+  if (!animated) return <div className={cx(styles.points, styles.pointsFolded)}>{children}</div>;
+  return (
+    <motion.div
+      className={styles.points}
+      // a fold drawn open shows its points at once; one that opens later grows from nothing
+      initial={openedAtMount ? false : { height: 0 }}
+      animate={{ height: open ? "auto" : 0 }}
+      transition={{ duration, ease: [0.33, 1, 0.68, 1] }}
+    >
+      {children}
+    </motion.div>
   );
 }
 
@@ -185,18 +210,13 @@ export function ArticleSheet(props: ArticleSheetProps) {
         save={props.save}
         translate={props.translate}
       />
-      <motion.div
-        className={styles.points}
-        initial={false}
-        animate={{ height: pointsOpen ? "auto" : 0 }}
-        transition={{ duration: VoMotion.of(320) / 1000, ease: [0.33, 1, 0.68, 1] }}
-      >
+      <PointsFold open={pointsOpen}>
         {pointsOpen && points ? (
           <div className={styles.pointsCard}>
             <KeyPointsCard points={points} />
           </div>
         ) : null}
-      </motion.div>
+      </PointsFold>
       {article?.imageCredit ? (
         <p dir="auto" className={styles.credit}>
           {article.imageCredit}
