@@ -1,10 +1,11 @@
 import { queryOptions } from "@tanstack/react-query";
-import { containerOf } from "../core/container";
+import { type Container, containerOf } from "../core/container";
 import { ArticlePage } from "../models/models";
 import { backendUnavailable } from "./fallback";
 import { newsApiProvider } from "./news-api";
 import { recentCacheProvider } from "./recent-cache";
 import { savedProvider } from "./saved-items";
+import { readSignedIn } from "./signed-in";
 
 /** Keys of the article cache: one entry per route id and signed-in state. */
 export const articleKeys = {
@@ -50,4 +51,14 @@ export function articleProvider(key: string, signedIn: boolean) {
       return page;
     },
   });
+}
+
+/**
+ * Starts loading the article a reader has just tapped, so that its screen, drawn a moment later
+ * under the same key, finds the answer already on its way instead of asking only once it renders.
+ */
+export function prefetchArticle(container: Container, storyId: number): void {
+  const options = articleProvider(String(storyId), readSignedIn(container));
+  // the screen's own query shows a failure: a prefetch keeps it in the cache and never rejects
+  void container.queryClient.prefetchQuery(options);
 }

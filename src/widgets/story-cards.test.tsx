@@ -1,6 +1,7 @@
 import { act, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { articleProvider } from "../api/article-queries";
 import { savedProvider } from "../api/saved-items";
 import { Story } from "../models/models";
 import { type Navigator, NavigatorContext } from "../shared/navigation";
@@ -8,6 +9,8 @@ import { VoOverlayHost } from "../shared/ui/sheets";
 import { type RenderedUi, renderUi } from "../test-support/render-ui";
 import { KeyPointsCard, riseMs } from "./key-points-card";
 import { SavedStoryCard, savedKicker, savedMeta } from "./saved-story-card";
+import { OverlayCard, StoryBigCard } from "./story-cards";
+import { StoryGridCard, StoryRow, TrendingList } from "./story-rows";
 
 let ui: RenderedUi | undefined;
 afterEach(() => {
@@ -98,6 +101,26 @@ describe("SavedStoryCard", () => {
     await expect
       .poll(() => ui?.container.read(savedProvider).getState().items.has("article", 12))
       .toBe(false);
+  });
+});
+
+describe("a tap on a story", () => {
+  it.each([
+    ["big card", (s: Story) => <StoryBigCard story={s} />],
+    ["photo card", (s: Story) => <OverlayCard story={s} height={300} radius={22} />],
+    ["list row", (s: Story) => <StoryRow story={s} />],
+    ["grid card", (s: Story) => <StoryGridCard story={s} />],
+    ["most read list", (s: Story) => <TrendingList stories={[s]} />],
+  ])("on a %s asks for the article as it opens, under the article screen's own key", async (_, card) => {
+    const { navigator, pushed } = recordingNavigator();
+    const story = new Story(base);
+    ui = await renderUi(withNavigator(navigator, card(story)));
+    ui.element.querySelector<HTMLElement>("h3")?.click();
+    // the screen, drawn after the tap, finds this request on its way instead of sending its own
+    const { queryKey } = articleProvider("12", false);
+    const query = ui.container.queryClient.getQueryCache().find({ queryKey, exact: true });
+    expect(query?.state.fetchStatus).toBe("fetching");
+    await expect.poll(() => pushed).toEqual([["/article/12", story]]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { Fragment, memo, type ReactNode } from "react";
+import { prefetchArticle } from "../api/article-queries";
 import { useNewsConfig } from "../config/news-config";
+import { useContainer } from "../core/container-react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
 import { useNavigator } from "../shared/navigation";
@@ -23,8 +25,15 @@ function useCardStyle(style: string | undefined): string {
 /** The card with a photo on top, the kicker, title, excerpt, meta and save button. */
 export const StoryBigCard = memo(function StoryBigCard({ story }: { story: Story }) {
   const navigator = useNavigator();
+  const container = useContainer();
   return (
-    <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
+    <PressableCard
+      onTap={() => {
+        prefetchArticle(container, story.id);
+        openStory(navigator, story);
+      }}
+      label={story.title}
+    >
       <div data-card="big" className={styles.big}>
         {/* the photo's height follows the card's width: 0.49 of it, kept within 150 and 260 */}
         <TopPhoto story={story} height="clamp(150px, 49cqw, 260px)" />
@@ -64,6 +73,7 @@ export const OverlayCard = memo(function OverlayCard({
   priority?: boolean;
 }) {
   const navigator = useNavigator();
+  const container = useContainer();
   const tall = height >= 360;
   const minutes = story.readMinutes;
   const chip =
@@ -77,7 +87,13 @@ export const OverlayCard = memo(function OverlayCard({
       <GlassChip label={tr("Video")} icon={{ glyph: glyphs.play, weight: "fill" }} height={26} />
     ) : null;
   return (
-    <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
+    <PressableCard
+      onTap={() => {
+        prefetchArticle(container, story.id);
+        openStory(navigator, story);
+      }}
+      label={story.title}
+    >
       <div
         data-card="overlay"
         data-tall={tall}

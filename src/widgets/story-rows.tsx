@@ -1,4 +1,6 @@
 import { Fragment, memo } from "react";
+import { prefetchArticle } from "../api/article-queries";
+import { useContainer } from "../core/container-react";
 import type { Story } from "../models/models";
 import { agoLabel } from "../shared/format";
 import { useNavigator } from "../shared/navigation";
@@ -56,10 +58,17 @@ export const StoryRow = memo(function StoryRow({
   compact?: boolean;
 }) {
   const navigator = useNavigator();
+  const container = useContainer();
   const photo = compact ? 64 : 84;
   return (
     <div data-card="row" className={styles.rowCell}>
-      <PressableCard onTap={() => openStory(navigator, story)} label={story.title}>
+      <PressableCard
+        onTap={() => {
+          prefetchArticle(container, story.id);
+          openStory(navigator, story);
+        }}
+        label={story.title}
+      >
         <div className={styles.row}>
           <div className={styles.rowText}>
             <StoryKicker story={story} />
@@ -85,8 +94,15 @@ export const StoryRow = memo(function StoryRow({
 /** A card of the two-column grid: photo on top, then kicker, title and meta. */
 export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Story }) {
   const navigator = useNavigator();
+  const container = useContainer();
   return (
-    <Pressable onTap={() => openStory(navigator, story)} className={styles.gridTap}>
+    <Pressable
+      onTap={() => {
+        prefetchArticle(container, story.id);
+        openStory(navigator, story);
+      }}
+      className={styles.gridTap}
+    >
       <div data-card="grid" className={styles.grid}>
         <TopPhoto story={story} height={112} />
         <div className={styles.gridBody}>
@@ -104,12 +120,18 @@ export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Sto
 /** The numbered list of the most read stories: the first ten. */
 export const TrendingList = memo(function TrendingList({ stories }: { stories: readonly Story[] }) {
   const navigator = useNavigator();
+  const container = useContainer();
   return (
     <div data-testid="trending-list" className={styles.trending}>
       {stories.slice(0, 10).map((story, i) => (
         <Fragment key={story.id}>
           {i > 0 ? <div aria-hidden="true" className={styles.trendingRule} /> : null}
-          <Pressable onTap={() => openStory(navigator, story)}>
+          <Pressable
+            onTap={() => {
+              prefetchArticle(container, story.id);
+              openStory(navigator, story);
+            }}
+          >
             <div className={styles.trendingRow}>
               <span data-rank="" className={styles.rank}>
                 {String(i + 1).padStart(2, "0")}

@@ -68,10 +68,12 @@ export interface ArticleBodyProps {
   html: string | null;
   inlineAfter: number;
   textScale: number;
+  /** False while only the start of the story is drawn, up to the in-body ad. */
+  whole: boolean;
 }
 
 /** The story's text, then the way to the whole story on the source's own site. */
-export function ArticleBody({ article, story, html, inlineAfter, textScale }: ArticleBodyProps) {
+export function ArticleBody({ article, story, html, inlineAfter, textScale, whole }: ArticleBodyProps) {
   const navigator = useNavigator();
   const body = html ?? article.bodyHtml;
   const [head, tail] = body ? splitBody(body, inlineAfter) : ["", ""];
@@ -82,7 +84,7 @@ export function ArticleBody({ article, story, html, inlineAfter, textScale }: Ar
       {body ? (
         <>
           <HtmlPart html={head} textScale={textScale} />
-          {tail ? (
+          {tail && whole ? (
             <>
               <AdSlot placement="article_inline" padding="14px 0" />
               <HtmlPart html={tail} textScale={textScale} />
@@ -94,7 +96,7 @@ export function ArticleBody({ article, story, html, inlineAfter, textScale }: Ar
           {article.excerptText ?? story.excerpt}
         </p>
       )}
-      {sourceUrl ? (
+      {sourceUrl && whole ? (
         <div className={styles.source}>
           <VoButton
             label={tr("Read the full story on {source}", { source: sourceName ?? tr("the source") })}

@@ -92,7 +92,8 @@ describe("opening a story", () => {
     expect(q("[data-testid=article-capsule]")).toBeNull();
     await expect.poll(() => body()?.textContent ?? "").toContain("What happens next");
     expect(headline()).toBe(json.title);
-    expect(q("[data-testid=article-capsule]")).not.toBeNull();
+    // the capsule floats over the page: it comes with the pass after the story's first screen
+    await expect.poll(() => q("[data-testid=article-capsule]")).not.toBeNull();
   });
 
   it("shows the device copy when the back-end fails with 503", async () => {

@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { motion } from "motion/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { articleKeys, articleProvider } from "../../api/article-queries";
 import { likeOf, useLikeArticle } from "../../api/likes";
 import { newsApiProvider } from "../../api/news-api";
@@ -16,7 +15,7 @@ import { tr } from "../../shared/i18n";
 import { goBack, useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { glyphs } from "../../shared/ui/glyphs";
-import { springEase, VoMotion } from "../../shared/ui/motion";
+import { VoMotion } from "../../shared/ui/motion";
 import { showError, showMessage } from "../../shared/ui/sheets";
 import { flyStoryHero, storyHeroTag } from "../../shared/ui/story-hero";
 import { ActionCapsule, shareText } from "./article-actions";
@@ -27,6 +26,7 @@ import styles from "./article-screen.module.css";
 import { ArticleSheet } from "./article-sheet";
 import { openTextSizeSheet, openTranslateSheet } from "./article-tools";
 import { TopBar } from "./article-top-bar";
+import { useArticleOpening } from "./use-article-opening";
 import { useArticleScroll } from "./use-article-scroll";
 
 /** The story a navigation carried: a story model, or its JSON object. */
@@ -108,9 +108,13 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
   const navigator = useNavigator();
   const config = useNewsConfig();
   const isMounted = useIsMounted();
-  const reduced = VoMotion.reduced();
+  const pageRef = useRef<HTMLDivElement>(null);
+  useArticleOpening(pageRef, VoMotion.reduced());
   const saved = useWatch(savedProvider, (s) => s.items.has("article", story.id));
   const article: Article | null = page?.article ?? null;
+  // The loaded page is drawn in two passes: what the first screen shows (photo, headline, the start
+  // of the story) at once, and what lies below it or floats over it once that has been painted.
+  const restShown = useDeferredValue(page !== null, false);
   const [translation, setTranslation] = useState<JsonObject | null>(null);
 
   const H = photoHeight(story);
@@ -182,7 +186,6 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
   };
 
   const bookmarksOn = config.feature("bookmarks");
-  const opening = reduced ? false : { y: 120, opacity: 0.4 };
 
   return (
     <div data-testid="article-screen" className={styles.screen}>
@@ -206,11 +209,7 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
       >
         {/* inside the scroller, under the page: what lies behind the headline is in its own stack */}
         <ArticlePhoto story={story} layerRef={scroll.photoRef} />
-        <motion.div
-          initial={opening}
-          animate={{ y: 0, opacity: 1 }}
-          transition={{ y: { duration: 0.6, ease: springEase }, opacity: { duration: 0.6, ease: "linear" } }}
-        >
+        <div ref={pageRef}>
           <div ref={scroll.headlineRef}>
             <ArticleHeadline story={story} minHeight={H - 22} title={translatedTitle} />
           </div>
@@ -235,11 +234,12 @@ function ArticleFrame({ routeKey, signedIn, story, routeStory, page, failed, onR
                   }
                 : null
             }
+            restShown={restShown}
             isMounted={isMounted}
           />
-        </motion.div>
+        </div>
       </div>
-      {page ? (
+      {page && restShown ? (
         <ArticleActions
           routeKey={routeKey}
           signedIn={signedIn}

@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { newsApiProvider } from "../../api/news-api";
 import { useNewsConfig } from "../../config/news-config";
@@ -13,6 +13,7 @@ import { useNavigator } from "../../shared/navigation";
 import { paths } from "../../shared/paths";
 import { createReadAloud, listenLabel, speechLanguage, stripTags } from "../../shared/read-aloud";
 import { readingPrefsProvider } from "../../shared/reading-prefs";
+import { cx } from "../../shared/ui/css-vars";
 import { glyphs } from "../../shared/ui/glyphs";
 import { SectionHeader } from "../../shared/ui/groups";
 import { VoMotion } from "../../shared/ui/motion";
@@ -65,6 +66,30 @@ function RelatedStories({ stories }: { stories: readonly Story[] }) {
   );
 }
 
+/**
+ * The key points' fold, which grows to their height as they open and shrinks away as they close.
+ * Most stories open without points: until the fold first opens it is a plain empty box, so the
+ * article's first frame sets up no animation for it.
+ */
+function PointsFold({ open, children }: { open: boolean; children: ReactNode }) {
+  const duration = VoMotion.of(320) / 1000;
+  const [openedAtMount] = useState(open);
+  const [animated, setAnimated] = useState(open);
+  if (open && !animated) setAnimated(true);
+  if (!animated) return <div className={cx(styles.points, styles.pointsFolded)}>{children}</div>;
+  return (
+    <motion.div
+      className={styles.points}
+      // a fold drawn open shows its points at once; one that opens later grows from nothing
+      initial={openedAtMount ? false : { height: 0 }}
+      animate={{ height: open ? "auto" : 0 }}
+      transition={{ duration, ease: [0.33, 1, 0.68, 1] }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
 export interface ArticleSheetProps {
   story: Story;
   page: ArticlePage | null;
@@ -78,12 +103,14 @@ export interface ArticleSheetProps {
   save: ToolsStripProps["save"];
   translate: ToolsStripProps["translate"];
   onTextSize: () => void;
+  /** False in the loaded page's first pass: only what the first screen shows is drawn. */
+  restShown: boolean;
   isMounted: () => boolean;
 }
 
 /** The page over the photo: the reading tools, the key points, the story, its source, tags and related stories. */
 export function ArticleSheet(props: ArticleSheetProps) {
-  const { story, page, translatedBody, isMounted } = props;
+  const { story, page, translatedBody, restShown, isMounted } = props;
   const container = useContainer();
   const config = useNewsConfig();
   const textScale = useWatch(readingPrefsProvider, (s) => s.prefs.textScale);
@@ -183,18 +210,13 @@ export function ArticleSheet(props: ArticleSheetProps) {
         save={props.save}
         translate={props.translate}
       />
-      <motion.div
-        className={styles.points}
-        initial={false}
-        animate={{ height: pointsOpen ? "auto" : 0 }}
-        transition={{ duration: VoMotion.of(320) / 1000, ease: [0.33, 1, 0.68, 1] }}
-      >
+      <PointsFold open={pointsOpen}>
         {pointsOpen && points ? (
           <div className={styles.pointsCard}>
             <KeyPointsCard points={points} />
           </div>
         ) : null}
-      </motion.div>
+      </PointsFold>
       {article?.imageCredit ? (
         <p dir="auto" className={styles.credit}>
           {article.imageCredit}
@@ -210,6 +232,7 @@ export function ArticleSheet(props: ArticleSheetProps) {
           html={translatedBody}
           inlineAfter={config.inlineAfter}
           textScale={textScale}
+          whole={restShown}
         />
       ) : failed ? (
         <ErrorView
@@ -222,10 +245,14 @@ export function ArticleSheet(props: ArticleSheetProps) {
       ) : (
         <ArticleBodySkeleton key="loading" />
       )}
-      {article && story.source ? <ArticleSourceRow source={story.source} isMounted={isMounted} /> : null}
-      {tags.length > 0 ? <ArticleTags tags={tags} /> : null}
-      {page ? <AdSlot placement="article_bottom" padding="18px 0 0" /> : null}
-      {related.length > 0 ? <RelatedStories stories={related} /> : null}
+      {restShown ? (
+        <>
+          {article && story.source ? <ArticleSourceRow source={story.source} isMounted={isMounted} /> : null}
+          {tags.length > 0 ? <ArticleTags tags={tags} /> : null}
+          {page ? <AdSlot placement="article_bottom" padding="18px 0 0" /> : null}
+          {related.length > 0 ? <RelatedStories stories={related} /> : null}
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /**
  * The article's reaction to its scroll: the photo moves slower than the page and stretches when
@@ -16,20 +16,26 @@ export function useArticleScroll(photoHeight: number, headlineGuess: number) {
   const photoRef = useRef<HTMLDivElement>(null);
   const headlineRef = useRef<HTMLDivElement>(null);
   const safeTopRef = useRef<HTMLDivElement>(null);
-  const safeTop = useRef(0);
+  /** The top safe-area inset, read at the first scroll after the page opened or the window resized. */
+  const safeTop = useRef<number | null>(null);
   const lastScroll = useRef(0);
 
-  // The top safe-area inset, which only CSS knows: the bar sits below it, so the threshold does too.
-  useLayoutEffect(() => {
-    const probe = safeTopRef.current;
-    if (!probe) return;
-    const read = () => {
-      safeTop.current = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  // The inset is only CSS's to know, and reading it costs a style pass: nothing reads it before the
+  // reader scrolls, when the page's styles are current anyway.
+  useEffect(() => {
+    const forget = () => {
+      safeTop.current = null;
     };
-    read();
-    window.addEventListener("resize", read);
-    return () => window.removeEventListener("resize", read);
+    window.addEventListener("resize", forget);
+    return () => window.removeEventListener("resize", forget);
   }, []);
+  const safeTopInset = () => {
+    if (safeTop.current === null) {
+      const probe = safeTopRef.current;
+      safeTop.current = probe ? Number.parseFloat(getComputedStyle(probe).paddingTop) || 0 : 0;
+    }
+    return safeTop.current;
+  };
 
   useLayoutEffect(() => {
     const el = headlineRef.current;
@@ -42,10 +48,11 @@ export function useArticleScroll(photoHeight: number, headlineGuess: number) {
     return () => observer.disconnect();
   }, []);
 
-  // Only the photo follows every scroll frame, drawn straight on its element.
+  // Only the photo follows every scroll frame, drawn straight on its element. It is placed from the
+  // offset the last scroll event reported: reading the scroller's own would lay the page out early.
   const placePhoto = useCallback(() => {
     const photo = photoRef.current;
-    const offset = scrollRef.current?.scrollTop ?? 0;
+    const offset = lastScroll.current;
     if (!photo) return;
     const base = Math.max(photoHeight, headlineHeight + 22);
     // The layer scrolls with the page; shifting it back by 0.15 of the offset leaves it moving at
@@ -57,12 +64,12 @@ export function useArticleScroll(photoHeight: number, headlineGuess: number) {
   useLayoutEffect(placePhoto, [placePhoto]);
 
   const onScroll = () => {
-    placePhoto();
     const offset = scrollRef.current?.scrollTop ?? 0;
-    const h = headlineHeight > 0 ? headlineHeight : headlineGuess;
-    setSolid(offset > h - safeTop.current - 60);
     const delta = offset - lastScroll.current;
     lastScroll.current = offset;
+    placePhoto();
+    const h = headlineHeight > 0 ? headlineHeight : headlineGuess;
+    setSolid(offset > h - safeTopInset() - 60);
     if (delta > 0) setCapsuleShown(false);
     else if (delta < 0) setCapsuleShown(true);
   };

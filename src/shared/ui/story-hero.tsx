@@ -91,23 +91,10 @@ type TransitionDocument = Document & {
   };
 };
 
+/** The flight's length, as the view transition's groups take it in story-hero.module.css. */
 const FLIGHT_MS = 320;
-/** The corners change on an ease-in-out cubic, the flight itself on the curve of the CSS below. */
+/** The corners change on an ease-in-out cubic, the flight itself on the curve in story-hero.module.css. */
 const CORNER_EASING = "cubic-bezier(0.65, 0, 0.35, 1)";
-
-const FLIGHT_CSS = `
-:root { view-transition-name: none; }
-::view-transition-group(*) { animation-duration: ${FLIGHT_MS}ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
-::view-transition-old(*), ::view-transition-new(*) { height: 100%; object-fit: cover; overflow: clip; }
-`;
-
-function installFlightCss(): void {
-  if (document.getElementById("story-hero-flight")) return;
-  const style = document.createElement("style");
-  style.id = "story-hero-flight";
-  style.textContent = FLIGHT_CSS;
-  document.head.append(style);
-}
 
 /** The corner radius a photo is clipped to, in pixels. */
 function cornerRadius(element: HTMLElement): number {
@@ -138,7 +125,6 @@ export function flyStoryHero(tag: string, change: () => void): Promise<boolean> 
     change();
     return Promise.resolve(false);
   }
-  installFlightCss();
   const fromRadius = cornerRadius(from);
   from.style.viewTransitionName = tag;
   let to: HTMLElement | undefined;
