@@ -5,7 +5,9 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
 import { testPorts } from "./scripts/ports.ts";
-import { MISSING_BASE_URL } from "./src/core/config/core-config.ts";
+import { earlyStartScript } from "./src/app/early-start.ts";
+import { apiRoot } from "./src/core/api/api-client.ts";
+import { CoreConfig, DEVELOPMENT_BACKEND_URL, MISSING_BASE_URL } from "./src/core/config/core-config.ts";
 
 /** A release build must name its back-end; development and tests use the local one. */
 const requireApiBaseUrl: Plugin = {
@@ -82,8 +84,21 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/** The page's own start, ahead of the bundle: it sends the first request while the bundle loads. */
+function earlyStart(): Plugin {
+  let script = "";
+  return {
+    name: "early-start",
+    configResolved(config) {
+      const root = apiRoot(config.env.VITE_API_BASE_URL || DEVELOPMENT_BACKEND_URL);
+      script = earlyStartScript(root, CoreConfig.platformName, ["config"]);
+    },
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head" }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), requireApiBaseUrl, preloadFirstFonts(), inlineEntryStyles()],
+  plugins: [react(), requireApiBaseUrl, earlyStart(), preloadFirstFonts(), inlineEntryStyles()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
