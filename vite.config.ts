@@ -6,7 +6,6 @@ import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
 import { testPorts } from "./scripts/ports.ts";
 import { earlyStartScript } from "./src/app/early-start.ts";
-import { apiRoot } from "./src/core/api/api-client.ts";
 import { CoreConfig, DEVELOPMENT_BACKEND_URL, MISSING_BASE_URL } from "./src/core/config/core-config.ts";
 
 /** A release build must name its back-end; development and tests use the local one. */
@@ -90,8 +89,8 @@ function earlyStart(): Plugin {
   return {
     name: "early-start",
     configResolved(config) {
-      const root = apiRoot(config.env.VITE_API_BASE_URL || DEVELOPMENT_BACKEND_URL);
-      script = earlyStartScript(root, CoreConfig.platformName, ["config"]);
+      const base = config.env.VITE_API_BASE_URL || DEVELOPMENT_BACKEND_URL;
+      script = earlyStartScript(base, CoreConfig.platformName, ["config"]);
     },
     transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head" }],
   };

@@ -116,10 +116,12 @@ export function startEarly(
   page[handOver] = { token, requests };
 }
 
-/** The script tag's text: the function above, called with the build's back-end. */
-export function earlyStartScript(apiRoot: string, platformName: string, paths: readonly string[]): string {
-  const args = [apiRoot, platformName, paths, EARLY_START_KEY]
-    .map((value) => JSON.stringify(value))
-    .join(",");
+/**
+ * The script tag's text: the function above, called with the build's back-end. The root is built
+ * as `apiRoot` builds it; the build config cannot load the client's module graph.
+ */
+export function earlyStartScript(baseUrl: string, platformName: string, paths: readonly string[]): string {
+  const root = `${baseUrl.replace(/\/+$/, "")}/api/v1/`;
+  const args = [root, platformName, paths, EARLY_START_KEY].map((value) => JSON.stringify(value)).join(",");
   return `(${startEarly.toString()})(${args});`;
 }
