@@ -83,14 +83,14 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
-/** The page's own start, ahead of the bundle: it sends the first request while the bundle loads. */
+/** The page's own start, ahead of the bundle: it sends the first requests while the bundle loads. */
 function earlyStart(): Plugin {
   let script = "";
   return {
     name: "early-start",
     configResolved(config) {
       const base = config.env.VITE_API_BASE_URL || DEVELOPMENT_BACKEND_URL;
-      script = earlyStartScript(base, CoreConfig.platformName, ["config"]);
+      script = earlyStartScript(base, CoreConfig.platformName);
     },
     transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head" }],
   };

@@ -1,8 +1,9 @@
 /**
  * The page's own start: written into index.html as a plain script, it runs while the bundle is
- * still on its way. It reads the stored sign-in token once and sends the configuration request
- * with the very headers the app's client would give it; the app then takes the token and the
- * answer over (see early-handoff.ts) instead of reading and asking again.
+ * still on its way. It reads the stored sign-in token once and sends the configuration request,
+ * and the home feed's two requests when the app is bound to open on the home, with the very
+ * headers the app's client would give them; the app then takes the token and the answers over
+ * (see early-handoff.ts) instead of reading and asking again.
  *
  * It runs before any module, so it imports nothing and calls nothing defined outside its body: the
  * build writes its source text into the page. The names it reads must stay those of the browser
@@ -33,38 +34,62 @@ interface CapacitorGlobal {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-export function startEarly(
-  apiRoot: string,
-  platformName: string,
-  paths: readonly string[],
-  handOver: string,
-): void {
+export function startEarly(apiRoot: string, platformName: string, handOver: string): void {
   const page = window as unknown as CapacitorGlobal & Record<string, EarlyStart>;
   if (page.Capacitor?.isNativePlatform?.()) return;
+  const opened = window.location.pathname + window.location.search;
 
+  type Json = Record<string, unknown>;
+  const isObject = (value: unknown): value is Json =>
+    typeof value === "object" && value !== null && !Array.isArray(value);
   // The preferences store each value as JSON text under this prefix; bare text is kept as text.
-  const prefKey = "quillora:core.device_uid";
-  let uid: unknown = null;
-  try {
-    const text = localStorage.getItem(prefKey);
-    if (text !== null) {
-      try {
-        uid = JSON.parse(text);
-      } catch {
-        uid = text;
-      }
+  const pref = (key: string): unknown => {
+    const text = localStorage.getItem(`quillora:${key}`);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
     }
+  };
+  let uid: unknown;
+  let guest: unknown;
+  let onboarded: unknown;
+  let cached: unknown;
+  try {
+    uid = pref("core.device_uid");
     if (typeof uid !== "string") {
       // made as the device identity makes it at the first request, so that one goes out stamped too
       const bytes = crypto.getRandomValues(new Uint8Array(16));
       uid = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-      localStorage.setItem(prefKey, JSON.stringify(uid));
+      localStorage.setItem("quillora:core.device_uid", JSON.stringify(uid));
     }
+    guest = pref("core.guest");
+    onboarded = pref("news.prefs.onboarded");
+    cached = pref("core.remote_config");
+    if (typeof cached === "string") cached = JSON.parse(cached);
   } catch {
     // storage the page cannot use: the app makes, or does without, the identity itself
     return;
   }
   const deviceId = uid as string;
+
+  // Whether the router lands on the home once the session is known, read as it reads the cached
+  // configuration (or its absence) and the reading preferences. When in doubt, the app asks itself.
+  const landsOnHome = (signedIn: boolean): boolean => {
+    if (opened !== "/" && opened !== "/home") return false;
+    if (cached !== undefined && !(isObject(cached) && isObject(cached.app))) return false;
+    const news = isObject(cached) && isObject(cached.news) ? cached.news : {};
+    const features = isObject(news.features) ? news.features : {};
+    const appearance = isObject(news.appearance) ? news.appearance : {};
+    const feature = (name: string, otherwise: boolean) => {
+      const value = features[name];
+      return typeof value === "boolean" ? value : otherwise;
+    };
+    const signInRequired = feature("sign_in_required", false) || !feature("guest_browsing", true);
+    if (!signedIn && guest !== true && signInRequired) return false;
+    return onboarded === true || appearance.onboarding === false;
+  };
 
   const idb = <T>(request: IDBRequest<T>) =>
     new Promise<T>((resolve, reject) => {
@@ -96,19 +121,21 @@ export function startEarly(
   })();
 
   const requests = token.then((stored) =>
-    paths.map((path): EarlyRequest => {
-      const headers: Record<string, string> = { Accept: "application/json", "X-Device-Id": deviceId };
-      if (stored !== null) headers.Authorization = `Bearer ${stored}`;
-      headers["Accept-Language"] = "en";
-      headers["X-App-Platform"] = platformName;
-      const url = apiRoot + path;
-      const controller = new AbortController();
-      const response = fetch(url, { method: "GET", headers, signal: controller.signal });
-      response.catch(() => {
-        // the app meets the failure when it takes the request over, as it would its own
-      });
-      return { url, headers, controller, response };
-    }),
+    (landsOnHome(stored !== null) ? ["config", "home", "categories"] : ["config"]).map(
+      (path): EarlyRequest => {
+        const headers: Record<string, string> = { Accept: "application/json", "X-Device-Id": deviceId };
+        if (stored !== null) headers.Authorization = `Bearer ${stored}`;
+        headers["Accept-Language"] = "en";
+        headers["X-App-Platform"] = platformName;
+        const url = apiRoot + path;
+        const controller = new AbortController();
+        const response = fetch(url, { method: "GET", headers, signal: controller.signal });
+        response.catch(() => {
+          // the app meets the failure when it takes the request over, as it would its own
+        });
+        return { url, headers, controller, response };
+      },
+    ),
   );
   requests.catch(() => {
     // an unreadable token sends nothing; the app meets the failure when it reads the token
@@ -120,8 +147,8 @@ export function startEarly(
  * The script tag's text: the function above, called with the build's back-end. The root is built
  * as `apiRoot` builds it; the build config cannot load the client's module graph.
  */
-export function earlyStartScript(baseUrl: string, platformName: string, paths: readonly string[]): string {
+export function earlyStartScript(baseUrl: string, platformName: string): string {
   const root = `${baseUrl.replace(/\/+$/, "")}/api/v1/`;
-  const args = [root, platformName, paths, EARLY_START_KEY].map((value) => JSON.stringify(value)).join(",");
+  const args = [root, platformName, EARLY_START_KEY].map((value) => JSON.stringify(value)).join(",");
   return `(${startEarly.toString()})(${args});`;
 }
