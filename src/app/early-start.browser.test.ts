@@ -124,9 +124,15 @@ describe("what the page asks for before the bundle runs", () => {
       HOME,
     ],
     [
-      "a reader with an unreadable stored configuration",
+      "a reader with a stored configuration of the wrong shape",
       "/",
       { ...onboarded, "core.remote_config": "[1]" },
+      ["config"],
+    ],
+    [
+      "a reader with an unreadable stored configuration",
+      "/",
+      { ...onboarded, "core.remote_config": JSON.stringify("{not json") },
       ["config"],
     ],
   ])("for %s", async (_, location, prefs, expected) => {

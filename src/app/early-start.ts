@@ -67,12 +67,19 @@ export function startEarly(apiRoot: string, platformName: string, handOver: stri
     guest = pref("core.guest");
     onboarded = pref("news.prefs.onboarded");
     cached = pref("core.remote_config");
-    if (typeof cached === "string") cached = JSON.parse(cached);
   } catch {
     // storage the page cannot use: the app makes, or does without, the identity itself
     return;
   }
   const deviceId = uid as string;
+  if (typeof cached === "string") {
+    try {
+      cached = JSON.parse(cached);
+    } catch {
+      // an unreadable copy: the app falls back to its built-in record, and the home is not guessed
+      cached = null;
+    }
+  }
 
   // Whether the router lands on the home once the session is known, read as it reads the cached
   // configuration (or its absence) and the reading preferences. When in doubt, the app asks itself.
