@@ -5,7 +5,8 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.ts";
 import { testPorts } from "./scripts/ports.ts";
-import { MISSING_BASE_URL } from "./src/core/config/core-config.ts";
+import { earlyStartScript } from "./src/app/early-start.ts";
+import { CoreConfig, DEVELOPMENT_BACKEND_URL, MISSING_BASE_URL } from "./src/core/config/core-config.ts";
 
 /** A release build must name its back-end; development and tests use the local one. */
 const requireApiBaseUrl: Plugin = {
@@ -17,13 +18,17 @@ const requireApiBaseUrl: Plugin = {
 };
 
 /**
- * Asks for the latin text fonts with the page itself, so the first story paints in its own type
- * instead of a fallback that is laid out again when the font arrives late.
+ * Asks for the latin text fonts and the icon fonts with the page itself, so the first story paints
+ * in its own type instead of a fallback that is laid out again when the font arrives late, and the
+ * icons (which wait invisible for their font) appear with it.
  */
-function preloadTextFonts(): Plugin {
+const FIRST_SCREEN_FONTS =
+  /\/(geist-latin-wght-normal|archivo-latin-wght-normal|phosphor-(regular|bold|fill))-[^/]*\.woff2$/;
+
+function preloadFirstFonts(): Plugin {
   let base = "/";
   return {
-    name: "preload-text-fonts",
+    name: "preload-first-fonts",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -31,9 +36,7 @@ function preloadTextFonts(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((name) =>
-          /\/(geist|archivo)-latin-wght-normal-[^/]*\.woff2$/.test(name),
-        );
+        const files = Object.keys(ctx.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.test(name));
         return files.map((file) => ({
           tag: "link",
           attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
@@ -44,8 +47,57 @@ function preloadTextFonts(): Plugin {
   };
 }
 
+/**
+ * Writes the entry's style sheet into the page itself: the first frame needs it, and a sheet of
+ * its own would be one more round trip the page waits for before it can paint.
+ */
+function inlineEntryStyles(): Plugin {
+  let base = "/";
+  const inlined = new Set<string>();
+  return {
+    name: "inline-entry-styles",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g, (tag, href: string) => {
+          const file = href.startsWith(base) ? href.slice(base.length) : href;
+          const asset = bundle[file];
+          if (asset?.type !== "asset") return tag;
+          inlined.add(file);
+          // a closing tag inside the sheet would end the element early
+          return `<style>${String(asset.source).replaceAll("</style", "<\\/style")}</style>`;
+        });
+      },
+    },
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of inlined) delete bundle[file];
+      },
+    },
+  };
+}
+
+/** The page's own start, ahead of the bundle: it sends the first requests while the bundle loads. */
+function earlyStart(): Plugin {
+  let script = "";
+  return {
+    name: "early-start",
+    configResolved(config) {
+      const base = config.env.VITE_API_BASE_URL || DEVELOPMENT_BACKEND_URL;
+      script = earlyStartScript(base, CoreConfig.platformName);
+    },
+    transformIndexHtml: () => [{ tag: "script", children: script, injectTo: "head" }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), requireApiBaseUrl, preloadTextFonts()],
+  plugins: [react(), requireApiBaseUrl, earlyStart(), preloadFirstFonts(), inlineEntryStyles()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -54,8 +106,6 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The icon fonts are a few kilobytes each: inside the style sheet they can never be late.
-    assetsInlineLimit: (file: string) => (file.includes("/icon-fonts/") ? true : undefined),
     rolldownOptions: {
       // The colour package is pure but does not say so; without this its whole index (every
       // scheme and quantiser) rides along with the two functions the app uses.

@@ -16,8 +16,9 @@ describe("start-up", () => {
     const container = await prepareApp(platform);
     expect(CoreConfig.current.appName).toBe("Quillora");
     expect(CoreConfig.current.brandColor).toBe(0xffc8102e);
-    expect(platform.orientation.locked).toBe(true);
-    expect(platform.backgroundAudio.settings).toEqual(backgroundAudioSettings);
+    // both settle beside the first render, which does not wait for them
+    await expect.poll(() => platform.orientation.locked).toBe(true);
+    await expect.poll(() => platform.backgroundAudio.settings).toEqual(backgroundAudioSettings);
     expect(container.read(prefsProvider).getString("news.prefs.lang")).toBe("en");
     const element = document.createElement("div");
     document.body.append(element);
@@ -35,6 +36,6 @@ describe("start-up", () => {
   it("leaves larger devices free to turn", async () => {
     const platform = createFakePlatform({ isPhone: false });
     await prepareApp(platform);
-    expect(platform.orientation.locked).toBe(false);
+    await expect.poll(() => platform.orientation.locked).toBe(false);
   });
 });

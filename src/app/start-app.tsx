@@ -11,6 +11,7 @@ import { I18n } from "../shared/i18n";
 import { phoneLanguage } from "../shared/language";
 import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
+import { continueEarlyStart, takeEarlyStart } from "./early-handoff";
 import { askEarly, NewsApp } from "./news-app";
 
 export const backgroundAudioSettings: BackgroundAudioSettings = {
@@ -48,22 +49,26 @@ async function startBackgroundAudio(platform: Platform): Promise<void> {
 }
 
 /**
- * Prepares what the first frame needs and returns the container the app runs in. The first
- * requests go out as soon as the preferences are open; the rest of start-up runs beside them.
+ * Prepares what the first frame needs (the words and the fonts of the reader's language) and
+ * returns the container the app runs in. The first requests go out as soon as the preferences are
+ * open; the orientation and the background-audio service settle beside the first render.
  */
 export async function prepareApp(platform: Platform): Promise<Container> {
-  const orientation = fixOrientation(platform);
+  fixOrientation(platform).catch(() => {
+    // it catches its own failures; nothing waits on it
+  });
+  startBackgroundAudio(platform).catch(() => {
+    // it catches its own failures; nothing waits on it
+  });
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
   const container = createAppContainer({ platform, prefs });
   askEarly(container);
   const language = chooseLanguage(prefs, platform);
   await Promise.all([
-    orientation,
     I18n.load(language, prefs),
     // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
     VoFonts.useLanguage(language, platform),
-    startBackgroundAudio(platform),
   ]);
   return container;
 }
@@ -86,7 +91,8 @@ export function renderApp(container: Container, element: HTMLElement): () => voi
 }
 
 export async function startApp(platform: Platform, element: HTMLElement): Promise<Container> {
-  const container = await prepareApp(platform);
+  // the page's own start may already have read the token and sent the first requests
+  const container = await prepareApp(continueEarlyStart(platform, takeEarlyStart()));
   renderApp(container, element);
   return container;
 }

@@ -1,8 +1,7 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { useWatch } from "../core/container-react";
 import { tr } from "../shared/i18n";
 import { radioPlayerProvider } from "../shared/radio-player";
-import { cssVars } from "../shared/ui/css-vars";
 import { VoTabBar } from "../shared/ui/selection";
 import { MiniPlayer } from "../widgets/mini-player";
 import { LegalPrompt } from "./legal-prompt";
@@ -10,34 +9,40 @@ import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
 import styles from "./tabs-shell.module.css";
 
-/** The bottom safe-area inset in pixels (0 on phones without one). */
-function useBottomInset(): [RefObject<HTMLDivElement | null>, number] {
-  const probe = useRef<HTMLDivElement>(null);
-  const [inset, setInset] = useState(0);
+/**
+ * Publishes on the shell what only layout knows: the bottom safe-area inset (read off a probe whose
+ * padding is that inset) and the floating bar's height (the mini player comes and goes above the
+ * tab bar). A ResizeObserver reports both once layout is done, so the first frame forces no layout
+ * of its own, and writing them as custom properties repaints through CSS without a render.
+ */
+function usePublishedSizes(
+  shell: RefObject<HTMLDivElement | null>,
+  probe: RefObject<HTMLDivElement | null>,
+  bar: RefObject<HTMLDivElement | null>,
+): void {
+  // observed before the first paint, so the first frame already has both sizes
   useLayoutEffect(() => {
-    const el = probe.current;
-    if (!el) return;
-    const read = () => setInset(Number.parseFloat(getComputedStyle(el).paddingBottom) || 0);
-    read();
-    window.addEventListener("resize", read);
-    return () => window.removeEventListener("resize", read);
-  }, []);
-  return [probe, inset];
-}
-
-/** The height of an element as it changes (the mini player comes and goes above the tab bar). */
-function useHeight(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setHeight(el.offsetHeight);
-    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
-    observer.observe(el);
+    const root = shell.current;
+    const safe = probe.current;
+    const floating = bar.current;
+    if (!root || !safe || !floating) return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const size = entry.borderBoxSize[0]?.blockSize ?? 0;
+        if (entry.target === safe) {
+          // on the system bar where the phone has one, else the stylesheet's 14 above the edge
+          if (size > 0) root.style.setProperty("--shell-above", `${size}px`);
+          else root.style.removeProperty("--shell-above");
+        } else {
+          // whole pixels, as the offset height the bar was measured by before
+          root.style.setProperty("--shell-bar-height", `${Math.round(size)}px`);
+        }
+      }
+    });
+    observer.observe(safe, { box: "border-box" });
+    observer.observe(floating, { box: "border-box" });
     return () => observer.disconnect();
-  }, []);
-  return [ref, height];
+  }, [shell, probe, bar]);
 }
 
 /** The current tab's top page: what the skip link jumps to. */
@@ -65,17 +70,15 @@ function SkipLink({ content }: { content: RefObject<HTMLDivElement | null> }) {
   );
 }
 
-/** Space kept free under the end of a list, beyond what the floating bar covers. */
-const GAP_BEYOND_BAR = 24;
-
 /**
  * The frame around the tab pages: the current tab fills the screen, drawn on under a
  * floating bar that holds the mini player (while a station is set) above the tab bar.
  */
 export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: readonly string[] }) {
-  const [probe, inset] = useBottomInset();
-  const [bar, barHeight] = useHeight();
-  const above = inset > 0 ? inset : 14;
+  const shellRef = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  usePublishedSizes(shellRef, probe, bar);
   const items = tabItems(tabs).map((item) => ({
     label: tr(item.label),
     icon: item.icon,
@@ -85,22 +88,16 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
   const playing = useWatch(radioPlayerProvider, (s) => s.station !== null);
   // The keyboard meets the skip link and the tab bar first, whatever the page above them holds.
   return (
-    <div className={styles.shell} data-testid="tabs-shell">
+    <div ref={shellRef} className={styles.shell} data-testid="tabs-shell">
       <SkipLink content={content} />
       <div ref={probe} className={styles.safeProbe} aria-hidden="true" />
-      {/* on the system bar where the phone has one, else 14 above the bottom edge: a measured value */}
-      <div ref={bar} className={styles.bar} style={{ bottom: above }} data-testid="shell-bar">
+      <div ref={bar} className={styles.bar} data-testid="shell-bar">
         <div className={styles.mini} data-set={playing}>
           <MiniPlayer />
         </div>
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
-      {/* the lists of the tab pages end clear of the bar: a measured value, so it is published here */}
-      <div
-        ref={content}
-        className={styles.body}
-        style={cssVars({ "--vo-bottom-gap": above + barHeight + GAP_BEYOND_BAR })}
-      >
+      <div ref={content} className={styles.body}>
         {body}
       </div>
       <LegalPrompt />
