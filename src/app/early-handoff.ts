@@ -71,6 +71,13 @@ function adoptEarlyRequests(requests: Promise<readonly EarlyRequest[]>): void {
     await pending;
     const index = waiting.findIndex((request) => matches(request, input, init));
     const [early] = index === -1 ? [] : waiting.splice(index, 1);
+    if (!early) {
+      // The app asks for the same address otherwise (a token the page could not know of): the
+      // page's answer will never be taken, so it stops waiting for it.
+      const stale = waiting.filter((request) => typeof input === "string" && request.url === input);
+      for (const request of stale) request.controller.abort();
+      waiting = waiting.filter((request) => !stale.includes(request));
+    }
     if (waiting.length === 0) done();
     if (!early) return browserFetch(input, init);
     const signal = init?.signal;

@@ -204,4 +204,30 @@ describe("the page's own start", () => {
     expect(continueEarlyStart(platform, takeEarlyStart())).toBe(platform);
     expect(globalThis.fetch).toBe(browserFetch);
   });
+
+  it("does not wait for the key store on a phone's first run, and leaves the app its own requests when a token is there after all", async () => {
+    await createSecureStore().write("api_token", "left-over");
+    localStorage.setItem("quillora:news.prefs.onboarded", "true");
+    await openedAt("/somewhere", async () =>
+      startEarly(apiRoot(devBackendUrl), CoreConfig.platformName, EARLY_START_KEY),
+    );
+    const uid = localStorage.getItem("quillora:core.device_uid") ?? "";
+    const platform = createFakePlatform({
+      location: "/somewhere",
+      prefs: { "news.prefs.lang": '"en"', "news.prefs.onboarded": "true", "core.device_uid": uid },
+      secure: { api_token: "left-over" },
+    });
+    platform.secureStore.stored.clear();
+    const early = takeEarlyStart();
+    const sent = (await early?.requests) ?? [];
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([undefined]);
+    container = await prepareApp(continueEarlyStart(platform, early));
+    const app = container;
+    await expect.poll(() => configSettled(app)).toBe(true);
+    // the token the key store held still signs the app's own configuration request
+    await expect
+      .poll(async () => (await devLog("config")).map((entry) => entry.headers.authorization))
+      .toContain("Bearer left-over");
+    expect(globalThis.fetch).toBe(browserFetch);
+  });
 });

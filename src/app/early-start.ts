@@ -56,9 +56,11 @@ export function startEarly(apiRoot: string, platformName: string, handOver: stri
   let guest: unknown;
   let onboarded: unknown;
   let cached: unknown;
+  let firstRun = false;
   try {
     uid = pref("core.device_uid");
     if (typeof uid !== "string") {
+      firstRun = true;
       // made as the device identity makes it at the first request, so that one goes out stamped too
       const bytes = crypto.getRandomValues(new Uint8Array(16));
       uid = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
@@ -127,7 +129,7 @@ export function startEarly(apiRoot: string, platformName: string, handOver: stri
     }
   })();
 
-  const requests = token.then((stored) =>
+  const send = (stored: string | null): EarlyRequest[] =>
     (landsOnHome(stored !== null) ? ["config", "home", "categories"] : ["config"]).map(
       (path): EarlyRequest => {
         const headers: Record<string, string> = { Accept: "application/json", "X-Device-Id": deviceId };
@@ -142,8 +144,11 @@ export function startEarly(apiRoot: string, platformName: string, handOver: stri
         });
         return { url, headers, controller, response };
       },
-    ),
-  );
+    );
+  // A phone that had no device id has never signed in, so its requests need not wait for the key
+  // store, whose answer queues behind the bundle. Should a token still turn up, the app's own
+  // requests carry it and these go untaken.
+  const requests = firstRun ? Promise.resolve(send(null)) : token.then(send);
   requests.catch(() => {
     // an unreadable token sends nothing; the app meets the failure when it reads the token
   });
