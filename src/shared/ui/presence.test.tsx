@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
-import { Animated, Presence } from "./presence";
+import { Animated, Presence, usePresence } from "./presence";
 
 let ui: RenderedUi | undefined;
 afterEach(() => {
@@ -28,7 +28,45 @@ function Shown({ keys, initial, ms = 200 }: { keys: string[]; initial?: boolean;
   );
 }
 
-const items = () => [...ui!.element.querySelectorAll<HTMLElement>("[data-item]")].map((el) => el.dataset.item);
+function Popping({ k }: { k: string }) {
+  return (
+    <div style={{ position: "relative", paddingTop: 10 }}>
+      <Presence initial={false} popLayout>
+        <Animated key={k} data-item={k} {...fade(200)}>
+          {k}
+        </Animated>
+      </Presence>
+    </div>
+  );
+}
+
+/** A child of two parts, only one of which leaves with an animation. */
+function TwoParts({ shown }: { shown: boolean }) {
+  return (
+    <Presence initial={false}>
+      {shown ? (
+        <div key="pair">
+          <Animated data-item="slow" {...fade(200)} />
+          <Animated data-item="plain" />
+        </div>
+      ) : null}
+    </Presence>
+  );
+}
+
+let leave: (() => void) | null = null;
+function OwnExit() {
+  const [present, safeToRemove] = usePresence();
+  leave = present ? null : safeToRemove;
+  return <span data-item="own" />;
+}
+
+function WithOwnExit({ shown }: { shown: boolean }) {
+  return <Presence>{shown ? <OwnExit key="own" /> : null}</Presence>;
+}
+
+const items = () =>
+  [...ui!.element.querySelectorAll<HTMLElement>("[data-item]")].map((el) => el.dataset.item);
 const item = (key: string) => ui!.element.querySelector<HTMLElement>(`[data-item="${key}"]`)!;
 const running = (el: HTMLElement) => el.getAnimations().filter((a) => a.playState === "running").length;
 const finishAll = (el: HTMLElement) =>
@@ -85,20 +123,27 @@ describe("Presence", () => {
   });
 
   it("takes a leaving child out of the layout with popLayout, where it stood", async () => {
-    const Popping = ({ k }: { k: string }) => (
-      <div style={{ position: "relative", paddingTop: 10 }}>
-        <Presence initial={false} popLayout>
-          <Animated key={k} data-item={k} {...fade(200)}>
-            {k}
-          </Animated>
-        </Presence>
-      </div>
-    );
     ui = await renderUi(<Popping k="a" />);
     await ui.rerender(<Popping k="b" />);
     const leaving = item("a");
     expect(getComputedStyle(leaving).position).toBe("absolute");
     expect(leaving.offsetTop).toBe(10);
     expect(item("b").offsetTop).toBe(10);
+  });
+
+  it("keeps a child until the last of its parts' exits has run", async () => {
+    ui = await renderUi(<TwoParts shown />);
+    await ui.rerender(<TwoParts shown={false} />);
+    expect(items()).toEqual(["slow", "plain"]);
+    await finishAll(item("slow"));
+    expect(items()).toEqual([]);
+  });
+
+  it("keeps a child with an exit of its own until it says it is done", async () => {
+    ui = await renderUi(<WithOwnExit shown />);
+    await ui.rerender(<WithOwnExit shown={false} />);
+    expect(items()).toEqual(["own"]);
+    await act(async () => leave?.());
+    expect(items()).toEqual([]);
   });
 });

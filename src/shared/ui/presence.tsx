@@ -28,8 +28,12 @@ interface PresenceState {
   animateEntrance: boolean;
   /** A leaving child is taken out of the layout, so the one replacing it takes its place at once. */
   popLayout: boolean;
-  /** Called by a leaving child once its exit has run; it then leaves the page. */
-  safeToRemove(): void;
+  /**
+   * Holds a leaving child on the page while one of its parts runs an exit; the call it answers
+   * lets go (`finished` false when the exit was given up because the child came back). The child
+   * leaves once nothing holds it.
+   */
+  hold(): (finished: boolean) => void;
 }
 
 const PresenceContext = createContext<PresenceState | null>(null);
@@ -142,24 +146,51 @@ function PresenceChild({
 }) {
   const remove = useRef(onRemove);
   remove.current = onRemove;
-  const safeToRemove = useCallback(() => remove.current(), []);
+  const holds = useRef(0);
+  const hold = useCallback(() => {
+    holds.current++;
+    let released = false;
+    return (finished: boolean) => {
+      if (released) return;
+      released = true;
+      holds.current--;
+      if (finished && holds.current === 0) remove.current();
+    };
+  }, []);
+  // The parts' own effects run first: a child none of whose parts holds it leaves at once.
+  useLayoutEffect(() => {
+    if (!present && holds.current === 0) remove.current();
+  }, [present]);
   const value = useMemo(
-    () => ({ present, animateEntrance, popLayout, safeToRemove }),
-    [present, animateEntrance, popLayout, safeToRemove],
+    () => ({ present, animateEntrance, popLayout, hold }),
+    [present, animateEntrance, popLayout, hold],
   );
   return <PresenceContext.Provider value={value}>{children}</PresenceContext.Provider>;
 }
 
 /**
  * Whether this component is still present, and the call that lets it leave once its own exit is
- * done. Outside a `Presence` it is always present and removal is immediate.
+ * done; the child stays until it is called. Outside a `Presence` it is always present.
  */
 export function usePresence(): [present: boolean, safeToRemove: () => void] {
   const state = useContext(PresenceContext);
-  return [state?.present ?? true, state?.safeToRemove ?? noop];
+  const present = state?.present ?? true;
+  const release = useRef<((finished: boolean) => void) | null>(null);
+  useLayoutEffect(() => {
+    if (present || !state) return;
+    release.current = state.hold();
+    return () => {
+      release.current?.(false);
+      release.current = null;
+    };
+  }, [present, state]);
+  const safeToRemove = useCallback(() => {
+    const done = release.current;
+    release.current = null;
+    done?.(true);
+  }, []);
+  return [present, safeToRemove];
 }
-
-const noop = () => {};
 
 /** One way in or out: the keyframe it starts from (entrance) or ends at (exit), and its timing. */
 export interface Move {
@@ -226,14 +257,13 @@ export function Animated({ as = "div", enter, exit, ref, ...rest }: AnimatedProp
   }, [animateEntrance]);
 
   useLayoutEffect(() => {
-    if (present) return;
+    if (present || !state) return;
     const el = own.current;
     const move = moves.current.exit;
-    if (!el || !move || typeof el.animate !== "function") {
-      state?.safeToRemove();
-      return;
-    }
-    const popped = state?.popLayout ?? false;
+    // Without an exit of its own this part does not hold its child on the page.
+    if (!el || !move || typeof el.animate !== "function") return;
+    const release = state.hold();
+    const popped = state.popLayout;
     if (popped) {
       const { offsetTop, offsetLeft, offsetWidth, offsetHeight } = el;
       Object.assign(el.style, {
@@ -252,7 +282,7 @@ export function Animated({ as = "div", enter, exit, ref, ...rest }: AnimatedProp
     animation.finished.then(
       () => {
         done = true;
-        state?.safeToRemove();
+        release(true);
       },
       () => {
         // cancelled: the element came back or left the page
@@ -261,6 +291,7 @@ export function Animated({ as = "div", enter, exit, ref, ...rest }: AnimatedProp
     return () => {
       if (done) return;
       animation.cancel();
+      release(false);
       // Back before it had left: it takes its place in the layout again.
       if (popped) Object.assign(el.style, { position: "", top: "", left: "", width: "", height: "" });
     };
