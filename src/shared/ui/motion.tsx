@@ -1,4 +1,3 @@
-import { motion } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -6,6 +5,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -159,8 +159,53 @@ function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | u
   return { pressed, onPointerDown, onPointerLeave, onClick };
 }
 
-function pressTransition(scale: number) {
-  return scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT };
+/** Down quickly on the toolkit's ease-out, back on the spring. */
+function pressTiming(scale: number): KeyframeAnimationOptions {
+  return scale === 1
+    ? { duration: 320, easing: SPRING_EASING, fill: "forwards" }
+    : { duration: 110, easing: `cubic-bezier(${EASE_OUT.join(", ")})`, fill: "forwards" };
+}
+
+/** The scale an element is drawn at now, its running animation included. */
+function drawnScale(el: Element): number {
+  const transform = getComputedStyle(el).transform;
+  return transform === "none" ? 1 : new DOMMatrixReadOnly(transform).a;
+}
+
+/**
+ * Scales the element to `scale` through the browser's own animation, from wherever it is drawn
+ * now (a release half way down springs back from there). At rest it carries no transform, so it
+ * neither makes a stacking context nor holds fixed descendants.
+ */
+function usePressScale<T extends HTMLElement>(scale: number) {
+  const ref = useRef<T>(null);
+  const running = useRef<Animation | null>(null);
+  const target = useRef(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (scale === target.current || !el || typeof el.animate !== "function") return;
+    const from = running.current?.playState === "running" ? drawnScale(el) : target.current;
+    target.current = scale;
+    running.current?.cancel();
+    const animation = el.animate(
+      [{ transform: `scale(${from})` }, { transform: `scale(${scale})` }],
+      pressTiming(scale),
+    );
+    running.current = animation;
+    if (scale !== 1) return;
+    animation.finished.then(
+      () => {
+        if (running.current !== animation) return;
+        animation.cancel();
+        running.current = null;
+      },
+      () => {
+        // cancelled by the next press, which starts from where this one stood
+      },
+    );
+  }, [scale]);
+  useEffect(() => () => running.current?.cancel(), []);
+  return ref;
 }
 
 export interface PressableProps {
@@ -191,18 +236,17 @@ export function Pressable({
   const reduced = VoMotion.reduced();
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
+  const ref = usePressScale<HTMLDivElement>(scale);
   const tappable = onTap !== undefined;
   return (
-    <motion.div
+    <div
+      ref={ref}
       className={cx(styles.pressable, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
       aria-pressed={tappable ? toggled : undefined}
       tabIndex={tappable ? 0 : undefined}
       style={style}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
@@ -213,7 +257,7 @@ export function Pressable({
       }}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -243,18 +287,17 @@ export function PressableCard({
   const reduced = VoMotion.reduced();
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
+  const ref = usePressScale<HTMLDivElement>(scale);
   return (
-    <motion.div
+    <div
+      ref={ref}
       className={cx(styles.pressable, styles.tappable, styles.card, className)}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
     >
       <button type="button" aria-label={label} className={styles.cardButton} />
       {children}
-    </motion.div>
+    </div>
   );
 }
