@@ -47,9 +47,13 @@ export const SPRING_EASING = `linear(${Array.from({ length: 41 }, (_, i) =>
   Number(SpringCurve.transform(i / 40).toFixed(4)),
 ).join(", ")})`;
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+/** {@link easeOutCubic} as a CSS easing, the theme's `--vo-ease-out`, for the browser's own animations. */
+export const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 export const easeInCubic = (t: number): number => t * t * t;
 /** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */
 export const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
+/** {@link EASE_OUT} as a CSS easing. */
+export const EASE_OUT_CSS = `cubic-bezier(${EASE_OUT.join(", ")})`;
 
 function useReducedMotion(): boolean {
   const service = useContainer().platform.reducedMotion;
@@ -163,7 +167,7 @@ function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | u
 function pressTiming(scale: number): KeyframeAnimationOptions {
   return scale === 1
     ? { duration: 320, easing: SPRING_EASING, fill: "forwards" }
-    : { duration: 110, easing: `cubic-bezier(${EASE_OUT.join(", ")})`, fill: "forwards" };
+    : { duration: 110, easing: EASE_OUT_CSS, fill: "forwards" };
 }
 
 /** The scale an element is drawn at now, its running animation included. */
