@@ -28,8 +28,7 @@ function Shown({ keys, initial, ms = 200 }: { keys: string[]; initial?: boolean;
   );
 }
 
-const items = () =>
-  [...ui!.element.querySelectorAll<HTMLElement>("[data-item]")].map((el) => el.dataset.item);
+const items = () => [...ui!.element.querySelectorAll<HTMLElement>("[data-item]")].map((el) => el.dataset.item);
 const item = (key: string) => ui!.element.querySelector<HTMLElement>(`[data-item="${key}"]`)!;
 const running = (el: HTMLElement) => el.getAnimations().filter((a) => a.playState === "running").length;
 const finishAll = (el: HTMLElement) =>
