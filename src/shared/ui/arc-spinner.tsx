@@ -38,7 +38,9 @@ export function ArcSpinner({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      {...(label === undefined ? { "aria-hidden": true } : { "aria-label": label, role: "img" })}
+      aria-hidden={label === undefined ? true : undefined}
+      aria-label={label}
+      role={label === undefined ? undefined : "img"}
       data-testid={testId}
       className={cx(styles.spinner, className)}
       style={seconds === 1 ? undefined : cssVars({ "--spin-duration": `${seconds}s` })}

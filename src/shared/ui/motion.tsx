@@ -243,6 +243,8 @@ export function Pressable({
   const ref = usePressScale<HTMLDivElement>(scale);
   const tappable = onTap !== undefined;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a button (role, name, keyboard) whenever it has a tap; without one the handlers do nothing
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name is only given with the button role
     <div
       ref={ref}
       className={cx(styles.pressable, tappable && styles.tappable, className)}
@@ -293,6 +295,8 @@ export function PressableCard({
   const scale = press.pressed && !reduced ? pressedScale : 1;
   const ref = usePressScale<HTMLDivElement>(scale);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the pointer's tap around the card's own button, which keyboards and assistive technology use
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button takes the keyboard
     <div
       ref={ref}
       className={cx(styles.pressable, styles.tappable, styles.card, className)}
