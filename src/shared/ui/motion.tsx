@@ -52,6 +52,24 @@ export const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 export const easeInCubic = (t: number): number => t * t * t;
 /** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */
 export const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
+/** A CSS-style cubic Bézier easing as a function, for curves sampled in script. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (t: number, a: number, b: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // x grows with t on any easing curve, so halving the interval finds the t for x.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return at((lo + hi) / 2, y1, y2);
+  };
+}
+
 /** {@link EASE_OUT} as a CSS easing. */
 export const EASE_OUT_CSS = `cubic-bezier(${EASE_OUT.join(", ")})`;
 
