@@ -160,6 +160,10 @@ export function Equalizer({
   const reduced = VoMotion.reduced();
   const box = useRef<HTMLSpanElement>(null);
   const running = useRef<Animation[]>([]);
+  const moving = playing && !reduced;
+  const movingNow = useRef(moving);
+  movingNow.current = moving;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bars animated are the children drawn for `bars`
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof el.animate !== "function") return;
@@ -171,7 +175,7 @@ export function Equalizer({
         iterations: Number.POSITIVE_INFINITY,
         easing: "linear",
       });
-      animation.pause();
+      if (!movingNow.current) animation.pause();
       animation.currentTime = at;
       return animation;
     });
@@ -182,10 +186,10 @@ export function Equalizer({
   }, [bars, height]);
   useLayoutEffect(() => {
     for (const animation of running.current) {
-      if (playing && !reduced) animation.play();
+      if (moving) animation.play();
       else animation.pause();
     }
-  }, [playing, reduced, bars, height]);
+  }, [moving]);
   return (
     <span
       ref={box}
