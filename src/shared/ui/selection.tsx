@@ -1,14 +1,14 @@
-import { AnimatePresence, motion } from "motion/react";
-import type { CSSProperties } from "react";
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { Glass } from "./buttons";
 import buttonStyles from "./buttons.module.css";
-import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
+import { useVoColors } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
-import { springEase, VoMotion } from "./motion";
+import { SPRING_EASING, VoMotion } from "./motion";
+import { Animated, type Move, Presence } from "./presence";
 import styles from "./selection.module.css";
 
 interface VoToggleProps {
@@ -21,7 +21,7 @@ interface VoToggleProps {
 
 /** The on/off switch of settings rows; it holds no state of its own. */
 export function VoToggle({ value, onChanged, label }: VoToggleProps) {
-  const travel = VoMotion.of(320) / 1000;
+  const still = VoMotion.reduced();
   return (
     <button
       type="button"
@@ -32,13 +32,7 @@ export function VoToggle({ value, onChanged, label }: VoToggleProps) {
       onClick={() => onChanged?.(!value)}
       className={cx(buttonStyles.reset, styles.toggle, value && styles.toggleOn, onChanged && styles.enabled)}
     >
-      <motion.span
-        data-testid="vo-toggle-knob"
-        className={styles.knob}
-        initial={false}
-        animate={{ "--knob-at": value ? 1 : 0 }}
-        transition={{ duration: travel, ease: springEase }}
-      />
+      <span data-testid="vo-toggle-knob" className={cx(styles.knob, still && styles.still)} />
     </button>
   );
 }
@@ -109,7 +103,7 @@ function segmentTones(onPhoto: boolean, selected: boolean): [string | undefined,
 export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = false }: VoSegmentedProps<T>) {
   const entries = [...segments.entries()];
   const index = segmentIndex(segments, value);
-  const duration = VoMotion.of(320) / 1000;
+  const still = VoMotion.reduced();
   return (
     <div
       className={cx(styles.segmented, onPhoto && styles.segmentedOnPhoto)}
@@ -117,14 +111,11 @@ export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = f
     >
       <div className={styles.track}>
         {entries.length > 0 ? (
-          <motion.div
+          <div
             data-testid="vo-segment-thumb"
             aria-hidden="true"
-            className={cx(styles.thumb, onPhoto && styles.thumbOnPhoto)}
-            style={cssVars({ "--thumb-w": `${100 / entries.length}%` })}
-            initial={false}
-            animate={{ "--thumb-at": index }}
-            transition={{ duration, ease: springEase }}
+            className={cx(styles.thumb, onPhoto && styles.thumbOnPhoto, still && styles.still)}
+            style={cssVars({ "--thumb-w": `${100 / entries.length}%`, "--thumb-at": String(index) })}
           />
         ) : null}
         {entries.map(([key, segment], i) => {
@@ -158,49 +149,138 @@ export interface VoTab {
   label: string;
 }
 
+/** The box a tab's width and padding animate, as drawn now. */
+interface TabBox {
+  width: number;
+  start: number;
+  end: number;
+}
+
+function drawnBox(el: HTMLElement): TabBox {
+  const style = getComputedStyle(el);
+  return {
+    width: el.getBoundingClientRect().width,
+    start: Number.parseFloat(style.paddingInlineStart),
+    end: Number.parseFloat(style.paddingInlineEnd),
+  };
+}
+
+const keyframeOf = (box: TabBox): Keyframe => ({
+  width: `${box.width}px`,
+  paddingInlineStart: `${box.start}px`,
+  paddingInlineEnd: `${box.end}px`,
+});
+
 /**
- * One tab: the selected one grows a brand-filled capsule with its label. The fill and glow are
- * animated by motion, which needs the brand colour itself rather than its custom property.
+ * A tab whose look changes (selected or left, a new label) widens or narrows to its new size on
+ * the spring, from where it stood (a change half way goes on from there). It is measured after it first painted, so the
+ * first frame carries no extra layout pass.
+ */
+function useTabResize(ref: RefObject<HTMLElement | null>, look: string, duration: number) {
+  const rest = useRef<TabBox | null>(null);
+  const running = useRef<Animation | null>(null);
+  const shown = useRef(look);
+  useEffect(() => {
+    if (ref.current && rest.current === null) rest.current = drawnBox(ref.current);
+  }, [ref]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (shown.current === look || !el) return;
+    shown.current = look;
+    const from = running.current ? drawnBox(el) : rest.current;
+    running.current?.cancel();
+    running.current = null;
+    const to = drawnBox(el);
+    rest.current = to;
+    if (!from || duration === 0 || typeof el.animate !== "function") return;
+    const animation = el.animate([keyframeOf(from), keyframeOf(to)], { duration, easing: SPRING_EASING });
+    running.current = animation;
+    animation.finished.then(
+      () => {
+        if (running.current === animation) running.current = null;
+      },
+      () => {
+        // cancelled by the next change, which goes on from where this one stood
+      },
+    );
+  }, [ref, look, duration]);
+}
+
+/**
+ * An element that glides to where a new layout puts it, on the spring, instead of jumping there:
+ * each change of its place on the page plays from the old place to the new.
+ */
+function useGlide(ref: RefObject<HTMLElement | null>, duration: number) {
+  const drawn = useRef(false);
+  // Where it stood before this change: read while rendering, before the new layout is applied.
+  const was = drawn.current ? ref.current?.getBoundingClientRect() : undefined;
+  useLayoutEffect(() => {
+    drawn.current = true;
+    const el = ref.current;
+    if (!el || !was) return;
+    const now = el.getBoundingClientRect();
+    const dx = was.left - now.left;
+    const dy = was.top - now.top;
+    if ((dx === 0 && dy === 0) || duration === 0 || typeof el.animate !== "function") return;
+    el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }], {
+      duration,
+      easing: SPRING_EASING,
+      composite: "add",
+    });
+  });
+}
+
+/** Tab glyphs swap by fading, the new one growing from 0.6, on the spring. */
+function tabGlyphMoves(duration: number): { enter: Move; exit: Move } {
+  return {
+    enter: { keyframe: { opacity: 0, transform: "scale(0.6)" }, duration, easing: SPRING_EASING },
+    exit: { keyframe: { opacity: 0 }, duration, easing: SPRING_EASING },
+  };
+}
+
+/** The selected tab's label fades in on the spring and glides when the bar's layout moves it. */
+function TabLabel({ label, duration }: { label: string; duration: number }) {
+  const ref = useRef<HTMLElement>(null);
+  useGlide(ref, duration);
+  return (
+    <Animated
+      as="span"
+      ref={ref}
+      className={styles.tabLabel}
+      enter={{ keyframe: { opacity: 0 }, duration, easing: SPRING_EASING }}
+    >
+      {label}
+    </Animated>
+  );
+}
+
+/**
+ * One tab: the selected one grows a brand-filled capsule with its label. The fill and glow follow
+ * the theme through CSS; the size is the browser's own animation.
  */
 function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTap: () => void }) {
-  const c = useVoColors();
-  const duration = VoMotion.of(320) / 1000;
-  const spring = { duration, ease: springEase };
+  const duration = VoMotion.of(320);
+  const ref = useRef<HTMLButtonElement>(null);
+  useTabResize(ref, selected ? `on:${tab.label}` : "off", duration);
   const glyph = selected ? tab.activeIcon : tab.icon;
+  const moves = tabGlyphMoves(duration);
   return (
-    <motion.button
+    <button
+      ref={ref}
       type="button"
       role="tab"
       aria-selected={selected}
       aria-label={tab.label}
       onClick={onTap}
-      className={cx(buttonStyles.reset, styles.tab)}
-      layout
-      transition={spring}
-      initial={false}
-      animate={{
-        backgroundColor: cssColor(selected ? c.brand.solid : withOpacity(c.brand.solid, 0)),
-        boxShadow: shadowCss([
-          {
-            color: withOpacity(c.brand.solid, selected ? 0.35 : 0),
-            offsetX: 0,
-            offsetY: 6,
-            blur: 14,
-            spread: 0,
-          },
-        ]),
-        paddingInlineStart: selected ? 15 : 12,
-        paddingInlineEnd: selected ? 18 : 12,
-      }}
+      className={cx(buttonStyles.reset, styles.tab, selected && styles.tabOn, duration === 0 && styles.still)}
     >
-      <AnimatePresence initial={false} mode="popLayout">
-        <motion.span
+      <Presence initial={false} popLayout>
+        <Animated
           key={selected ? "active" : "idle"}
+          as="span"
           className={styles.tabGlyph}
-          initial={{ opacity: 0, scale: 0.6 }}
-          animate={{ opacity: 1, scale: 1 }}
-          exit={{ opacity: 0 }}
-          transition={spring}
+          enter={moves.enter}
+          exit={moves.exit}
         >
           <Icon
             glyph={glyph.glyph}
@@ -208,20 +288,10 @@ function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTa
             size={selected ? 21 : 23}
             className={selected ? styles.tabIconOn : styles.tabIcon}
           />
-        </motion.span>
-      </AnimatePresence>
-      {selected ? (
-        <motion.span
-          className={styles.tabLabel}
-          layout="position"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          transition={spring}
-        >
-          {tab.label}
-        </motion.span>
-      ) : null}
-    </motion.button>
+        </Animated>
+      </Presence>
+      {selected ? <TabLabel label={tab.label} duration={duration} /> : null}
+    </button>
   );
 }
 
