@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { Glass } from "./buttons";
 import buttonStyles from "./buttons.module.css";
@@ -173,37 +173,35 @@ const keyframeOf = (box: TabBox): Keyframe => ({
 
 /**
  * A tab whose look changes (selected or left, a new label) widens or narrows to its new size on
- * the spring, from where it stood (a change half way goes on from there). It is measured after it first painted, so the
- * first frame carries no extra layout pass.
+ * the spring, from where it stood (a change half way goes on from there).
  */
 function useTabResize(ref: RefObject<HTMLElement | null>, look: string, duration: number) {
-  const rest = useRef<TabBox | null>(null);
-  const running = useRef<Animation | null>(null);
   const shown = useRef(look);
-  useEffect(() => {
-    if (ref.current && rest.current === null) rest.current = drawnBox(ref.current);
-  }, [ref]);
+  const running = useRef<Animation | null>(null);
+  // The box as it stands before this change: read while rendering, before the new look is applied.
+  const before = shown.current !== look && ref.current ? drawnBox(ref.current) : null;
   useLayoutEffect(() => {
     const el = ref.current;
     if (shown.current === look || !el) return;
     shown.current = look;
-    const from = running.current ? drawnBox(el) : rest.current;
-    running.current?.cancel();
+    const previous = running.current;
     running.current = null;
-    const to = drawnBox(el);
-    rest.current = to;
-    if (!from || duration === 0 || typeof el.animate !== "function") return;
-    const animation = el.animate([keyframeOf(from), keyframeOf(to)], { duration, easing: SPRING_EASING });
+    previous?.cancel();
+    delete el.dataset.resizing;
+    if (!before || duration === 0 || typeof el.animate !== "function") return;
+    const animation = el.animate([keyframeOf(before), keyframeOf(drawnBox(el))], {
+      duration,
+      easing: SPRING_EASING,
+    });
     running.current = animation;
-    animation.finished.then(
-      () => {
-        if (running.current === animation) running.current = null;
-      },
-      () => {
-        // cancelled by the next change, which goes on from where this one stood
-      },
-    );
-  }, [ref, look, duration]);
+    el.dataset.resizing = "";
+    const settled = () => {
+      if (running.current !== animation) return;
+      running.current = null;
+      delete el.dataset.resizing;
+    };
+    animation.finished.then(settled, settled);
+  });
 }
 
 /**
