@@ -97,10 +97,16 @@ function pressTiming(scale: number): KeyframeAnimationOptions {
     : { duration: 110, easing: EASE_OUT_CSS, fill: "forwards" };
 }
 
-/** The scale an element is drawn at now, its running animation included. */
-function drawnScale(el: Element): number {
-  const transform = getComputedStyle(el).transform;
-  return transform === "none" ? 1 : new DOMMatrixReadOnly(transform).a;
+interface PressScale {
+  animation: Animation;
+  from: number;
+  to: number;
+}
+
+/** Where a scale animation stands now, read from its own timing: no style is computed for it. */
+function scaleNow({ animation, from, to }: PressScale): number {
+  const progress = animation.effect?.getComputedTiming().progress;
+  return progress === null || progress === undefined ? to : from + (to - from) * progress;
 }
 
 /**
@@ -110,23 +116,24 @@ function drawnScale(el: Element): number {
  */
 function usePressScale<T extends HTMLElement>(scale: number) {
   const ref = useRef<T>(null);
-  const running = useRef<Animation | null>(null);
+  const running = useRef<PressScale | null>(null);
   const target = useRef(1);
   useLayoutEffect(() => {
     const el = ref.current;
     if (scale === target.current || !el || typeof el.animate !== "function") return;
-    const from = running.current?.playState === "running" ? drawnScale(el) : target.current;
+    const from = running.current ? scaleNow(running.current) : target.current;
     target.current = scale;
-    running.current?.cancel();
+    running.current?.animation.cancel();
     const animation = el.animate(
       [{ transform: `scale(${from})` }, { transform: `scale(${scale})` }],
       pressTiming(scale),
     );
-    running.current = animation;
+    const press = { animation, from, to: scale };
+    running.current = press;
     if (scale !== 1) return;
     animation.finished.then(
       () => {
-        if (running.current !== animation) return;
+        if (running.current !== press) return;
         animation.cancel();
         running.current = null;
       },
@@ -135,7 +142,7 @@ function usePressScale<T extends HTMLElement>(scale: number) {
       },
     );
   }, [scale]);
-  useEffect(() => () => running.current?.cancel(), []);
+  useEffect(() => () => running.current?.animation.cancel(), []);
   return ref;
 }
 
