@@ -1,5 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
-import { type ReactNode, type SyntheticEvent, useEffect, useRef } from "react";
+import { type ReactNode, type SyntheticEvent, useEffect, useLayoutEffect, useRef } from "react";
 import { followingProvider, followKey, useToggleFollow } from "../api/following";
 import { savedProvider, useToggleSave } from "../api/saved-items";
 import { readSignedIn } from "../api/signed-in";
@@ -14,8 +13,9 @@ import { useVoColors, withOpacity } from "../shared/ui/colors";
 import { cssVars, cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { Icon, type IconSpec } from "../shared/ui/icon";
-import { Pressable, SpringCurve, VoMotion } from "../shared/ui/motion";
+import { Pressable, SPRING_EASING, VoMotion } from "../shared/ui/motion";
 import { VoPill } from "../shared/ui/pills";
+import { Animated, type Move, Presence } from "../shared/ui/presence";
 import { BurstIcon } from "../shared/ui/reactions";
 import { showError, showVoSheet } from "../shared/ui/sheets";
 import { StateIcon } from "../shared/ui/state-views";
@@ -82,27 +82,50 @@ export function useFollowTap(kind: string, id: number): () => void {
   };
 }
 
+const SWITCH_MS = 320;
+const fade = (duration: number): Move => ({ keyframe: { opacity: 0 }, duration, easing: "linear" });
+
+/** One look of a switcher; one that comes in after the first also grows from 0.85 on the spring. */
+function Look({ on, grow, children }: { on: boolean; grow: boolean; children: ReactNode }) {
+  const duration = VoMotion.of(SWITCH_MS);
+  const ref = useRef<HTMLElement>(null);
+  const grows = useRef(grow && duration > 0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!grows.current || !el || typeof el.animate !== "function") return;
+    const growth = el.animate([{ transform: "scale(0.85)" }, { transform: "none" }], {
+      duration: SWITCH_MS,
+      easing: SPRING_EASING,
+    });
+    return () => growth.cancel();
+  }, []);
+  return (
+    <Animated
+      as="span"
+      ref={ref}
+      data-state={on ? "on" : "off"}
+      className={styles.look}
+      enter={fade(duration)}
+      exit={fade(duration)}
+    >
+      {children}
+    </Animated>
+  );
+}
+
 /** Swaps two looks keyed "on" and "off": the new one fades in and grows from 0.85 on the spring. */
 function Switcher({ on, children }: { on: boolean; children: ReactNode }) {
-  const duration = VoMotion.of(320) / 1000;
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
   return (
     <span className={styles.switcher}>
-      <AnimatePresence initial={false}>
-        <motion.span
-          key={on ? "on" : "off"}
-          data-state={on ? "on" : "off"}
-          className={styles.look}
-          initial={{ opacity: 0, scale: 0.85 }}
-          animate={{ opacity: 1, scale: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{
-            opacity: { duration, ease: "linear" },
-            scale: { duration, ease: SpringCurve.transform },
-          }}
-        >
+      <Presence initial={false}>
+        <Look key={on ? "on" : "off"} on={on} grow={drawn.current}>
           {children}
-        </motion.span>
-      </AnimatePresence>
+        </Look>
+      </Presence>
     </span>
   );
 }

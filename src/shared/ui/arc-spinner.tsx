@@ -1,4 +1,5 @@
-import { motion } from "motion/react";
+import styles from "./arc-spinner.module.css";
+import { cssVars, cx } from "./css-vars";
 
 interface ArcSpinnerProps {
   /** Width and height, in pixels. */
@@ -33,15 +34,16 @@ export function ArcSpinner({
 }: ArcSpinnerProps) {
   const middle = size / 2;
   return (
-    <motion.svg
+    <svg
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      {...(label === undefined ? { "aria-hidden": true } : { "aria-label": label, role: "img" })}
+      aria-hidden={label === undefined ? true : undefined}
+      aria-label={label}
+      role={label === undefined ? undefined : "img"}
       data-testid={testId}
-      className={className}
-      animate={{ rotate: 360 }}
-      transition={{ repeat: Number.POSITIVE_INFINITY, duration: seconds, ease: "linear" }}
+      className={cx(styles.spinner, className)}
+      style={seconds === 1 ? undefined : cssVars({ "--spin-duration": `${seconds}s` })}
     >
       <circle
         cx={middle}
@@ -54,6 +56,6 @@ export function ArcSpinner({
         strokeLinecap={roundCaps ? "round" : undefined}
         strokeDasharray={`${arc} 100`}
       />
-    </motion.svg>
+    </svg>
   );
 }

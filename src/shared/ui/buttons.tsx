@@ -1,4 +1,3 @@
-import { AnimatePresence, motion } from "motion/react";
 import { type CSSProperties, type ReactNode, useContext } from "react";
 import { tr } from "../i18n";
 import { goBack, type Navigator, NavigatorContext } from "../navigation";
@@ -8,6 +7,7 @@ import { cssColor, withOpacity } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import { Icon, type IconSpec } from "./icon";
+import { Animated, type Move, Presence } from "./presence";
 import { Tappable } from "./tappable";
 
 const WHITE = 0xffffffff;
@@ -44,6 +44,9 @@ interface VoButtonProps {
 }
 
 const BUTTON_HEIGHT = 56;
+
+/** The leading slot's glyph and spinner fade into each other. */
+const SLOT_FADE: Move = { keyframe: { opacity: 0 }, duration: 200, easing: "linear" };
 
 /** The custom properties of a button's own fill: the brand's tones come from the class instead. */
 function fillVars(color: number | undefined, enabled: boolean) {
@@ -84,20 +87,19 @@ export function VoButton({
           ...(secondary ? {} : fillVars(color, enabled)),
         })}
       >
-        <AnimatePresence initial={false} mode="popLayout">
+        <Presence initial={false} popLayout>
           {slot === "none" ? null : (
-            <motion.span
+            <Animated
               key={slot}
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1 }}
-              exit={{ opacity: 0 }}
-              transition={{ duration: 0.2, ease: "linear" }}
+              as="span"
+              enter={SLOT_FADE}
+              exit={SLOT_FADE}
               className={cx(styles.slot, busy && styles.slotBusy)}
             >
               {busy ? <Spinner /> : icon ? <Icon glyph={icon.glyph} weight={icon.weight} size={19} /> : null}
-            </motion.span>
+            </Animated>
           )}
-        </AnimatePresence>
+        </Presence>
         <span className={cx(styles.label, height < 52 && styles.labelSmall)}>{label}</span>
         {trailingIcon ? (
           <Icon

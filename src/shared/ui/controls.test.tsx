@@ -333,6 +333,26 @@ describe("selection controls", () => {
     }
   });
 
+  it.each([
+    ["at once under reduced motion", true],
+    ["on the spring otherwise", false],
+  ])("the switch's knob and the segment thumb reach their new place %s", async (_, reducedMotion) => {
+    const controls = (on: boolean) => (
+      <div style={{ width: 300 }}>
+        <VoToggle value={on} onChanged={() => {}} label="Alerts" />
+        <VoSegmented segments={segments} value={on ? "saved" : "all"} onChanged={() => {}} />
+      </div>
+    );
+    const element = await draw(controls(false), { reducedMotion });
+    const offset = (testId: string) =>
+      new DOMMatrix(getComputedStyle(element.querySelector(`[data-testid=${testId}]`)!).transform).e;
+    expect([offset("vo-toggle-knob"), offset("vo-segment-thumb")]).toEqual([0, 0]);
+    await ui!.rerender(controls(true));
+    const placed = () => [offset("vo-toggle-knob"), Math.round(offset("vo-segment-thumb"))];
+    if (reducedMotion) expect(placed()).toEqual([20, Math.round((2 * 292) / 3)]);
+    else await expect.poll(placed).toEqual([20, Math.round((2 * 292) / 3)]);
+  });
+
   it("a tab tap reports its position, with a haptic click only when the tab changes", async () => {
     const onSelect = vi.fn();
     const tabs = ["Home", "Videos", "Account"].map((label) => ({ label, icon: GLYPH, activeIcon: GLYPH }));

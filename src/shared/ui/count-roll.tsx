@@ -1,8 +1,8 @@
-import { AnimatePresence, motion } from "motion/react";
 import type { CSSProperties } from "react";
 import styles from "./count-roll.module.css";
 import { cx } from "./css-vars";
-import { easeOutCubic, VoMotion } from "./motion";
+import { EASE_OUT_CUBIC, VoMotion } from "./motion";
+import { Animated, Presence } from "./presence";
 
 function short(n: number): string {
   if (n < 1000) return String(n);
@@ -20,20 +20,20 @@ export function CountRoll({
   className?: string;
   style?: CSSProperties;
 }) {
-  const seconds = VoMotion.of(320) / 1000;
+  const duration = VoMotion.of(320);
   return (
     <span data-count-roll="" className={cx(styles.roll, className)} style={style}>
-      <AnimatePresence initial={false}>
-        <motion.span
+      <Presence initial={false}>
+        <Animated
           key={value}
+          as="span"
           className={styles.number}
-          initial={{ y: "70%", opacity: 0 }}
-          animate={{ y: "0%", opacity: 1, transition: { duration: seconds, ease: easeOutCubic } }}
-          exit={{ y: "-70%", opacity: 0, transition: { duration: seconds, ease: "linear" } }}
+          enter={{ keyframe: { transform: "translateY(70%)", opacity: 0 }, duration, easing: EASE_OUT_CUBIC }}
+          exit={{ keyframe: { transform: "translateY(-70%)", opacity: 0 }, duration, easing: "linear" }}
         >
           {short(value)}
-        </motion.span>
-      </AnimatePresence>
+        </Animated>
+      </Presence>
     </span>
   );
 }

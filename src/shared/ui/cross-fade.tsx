@@ -1,5 +1,5 @@
-import { AnimatePresence, motion } from "motion/react";
 import type { ReactNode } from "react";
+import { Animated, type Move, Presence } from "./presence";
 
 type DataAttributes = { [name: `data-${string}`]: string | number | undefined };
 
@@ -7,7 +7,7 @@ interface CrossFadeProps extends DataAttributes {
   /** What is shown: a new value fades the old content out while the new one fades in. */
   shown: string | number;
   seconds: number;
-  /** The easing of both fades; motion's own when absent. */
+  /** The easing of both fades; an ease-out when absent. */
   ease?: "linear";
   className?: string;
   children: ReactNode;
@@ -18,19 +18,12 @@ interface CrossFadeProps extends DataAttributes {
  * Data attributes go on the fading layer, which is the one that changes.
  */
 export function CrossFade({ shown, seconds, ease, className, children, ...data }: CrossFadeProps) {
+  const fade: Move = { keyframe: { opacity: 0 }, duration: seconds * 1000, easing: ease ?? "ease-out" };
   return (
-    <AnimatePresence initial={false}>
-      <motion.div
-        key={shown}
-        {...data}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={ease === undefined ? { duration: seconds } : { duration: seconds, ease }}
-        className={className}
-      >
+    <Presence initial={false}>
+      <Animated key={shown} {...data} enter={fade} exit={fade} className={className}>
         {children}
-      </motion.div>
-    </AnimatePresence>
+      </Animated>
+    </Presence>
   );
 }

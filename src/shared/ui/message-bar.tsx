@@ -1,10 +1,10 @@
-import { AnimatePresence, motion } from "motion/react";
 import { tr } from "../i18n";
 import { cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import { Icon, type IconSpec } from "./icon";
 import styles from "./message-bar.module.css";
 import { VoMotion } from "./motion";
+import { Animated, Presence } from "./presence";
 import { useVoTheme } from "./theme";
 
 /** One message on the bar; a new id is a new message, even with the same text. */
@@ -24,21 +24,19 @@ export interface MessageAction {
 
 /** The bar of short messages at the bottom of the screen; it shows one at a time. */
 export function MessageBar({ message, onDismiss }: { message: Message | null; onDismiss?: () => void }) {
-  const duration = VoMotion.of(250) / 1000;
+  const duration = VoMotion.of(250);
   // The bar's colours swap with the brightness, which no theme colour follows on its own.
   const dark = useVoTheme().brightness === "dark";
   return (
     <div className={cx(styles.host, dark && styles.dark)}>
-      <AnimatePresence>
+      <Presence>
         {message ? (
-          <motion.div
+          <Animated
             key={message.id}
             role={message.error ? "alert" : "status"}
             data-testid="vo-message"
-            initial={{ opacity: 0, y: 12 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration }}
+            enter={{ keyframe: { opacity: 0, transform: "translateY(12px)" }, duration, easing: "ease-out" }}
+            exit={{ keyframe: { opacity: 0 }, duration, easing: "ease-out" }}
             className={styles.bar}
           >
             <Icon
@@ -65,9 +63,9 @@ export function MessageBar({ message, onDismiss }: { message: Message | null; on
                 </button>
               </>
             ) : null}
-          </motion.div>
+          </Animated>
         ) : null}
-      </AnimatePresence>
+      </Presence>
     </div>
   );
 }

@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { CountRoll } from "./count-roll";
-import { SpringCurve } from "./motion";
+import { SPRING_EASING, SpringCurve } from "./motion";
 import { pageFrame } from "./page-transition";
 import { barShare, burstDot, burstScale } from "./reactions";
 import { refreshBadge } from "./refresh";
@@ -107,6 +108,14 @@ describe("refresh badge", () => {
   it("turns half a turn over a full pull", () => {
     expect(refreshBadge("drag", 140).turns).toBe(0.5);
     expect(refreshBadge("drag", 70).turns).toBe(0.25);
+  });
+});
+
+describe("the spring in CSS", () => {
+  it("eases CSS transitions with the same samples as the browser's animations", () => {
+    const css = readFileSync(new URL("./motion.module.css", import.meta.url), "utf8");
+    const spring = /\.spring\s*\{\s*transition-timing-function:\s*(linear\([^)]*\))/.exec(css)?.[1];
+    expect(spring?.replace(/\s+/g, " ").replace("( ", "(").replace(" )", ")")).toBe(SPRING_EASING);
   });
 });
 

@@ -363,7 +363,7 @@ describe("reactions", () => {
 
   it("keeps the equalizer's bars where they were when it pauses", async () => {
     ui = await renderUi(<Equalizer playing color={0xffffffff} height={12} bars={4} />);
-    const heights = () => $$("[data-equalizer] > span").map((b) => b.style.height);
+    const heights = () => $$("[data-equalizer] > span").map((b) => getComputedStyle(b).height);
     const first = heights();
     await expect.poll(heights).not.toEqual(first);
     await ui.rerender(<Equalizer playing={false} color={0xffffffff} height={12} bars={4} />);
@@ -375,7 +375,7 @@ describe("reactions", () => {
 
   it("holds a playing equalizer's bars still under reduced motion, and stops them when it is turned on", async () => {
     const playing = <Equalizer playing color={0xffffffff} height={12} bars={4} />;
-    const heights = () => $$("[data-equalizer] > span").map((b) => b.style.height);
+    const heights = () => $$("[data-equalizer] > span").map((b) => getComputedStyle(b).height);
     ui = await renderUi(playing, { reducedMotion: true });
     const still = heights();
     await frames(6);

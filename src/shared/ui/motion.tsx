@@ -1,18 +1,17 @@
-import { motion } from "motion/react";
 import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { useContainer } from "../../core/container-react";
 import { cx } from "./css-vars";
 import styles from "./motion.module.css";
+import { usePress } from "./press";
 
 const STIFFNESS = 380;
 const MASS = 1;
@@ -47,9 +46,31 @@ export const SPRING_EASING = `linear(${Array.from({ length: 41 }, (_, i) =>
   Number(SpringCurve.transform(i / 40).toFixed(4)),
 ).join(", ")})`;
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+/** {@link easeOutCubic} as a CSS easing, the theme's `--vo-ease-out`, for the browser's own animations. */
+export const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 export const easeInCubic = (t: number): number => t * t * t;
 /** The toolkit's standard ease-out (a cubic Bézier of 0, 0, 0.58, 1). */
 export const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
+/** A CSS-style cubic Bézier easing as a function, for curves sampled in script. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (t: number, a: number, b: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // x grows with t on any easing curve, so halving the interval finds the t for x.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return at((lo + hi) / 2, y1, y2);
+  };
+}
+
+/** {@link EASE_OUT} as a CSS easing. */
+export const EASE_OUT_CSS = `cubic-bezier(${EASE_OUT.join(", ")})`;
 
 function useReducedMotion(): boolean {
   const service = useContainer().platform.reducedMotion;
@@ -69,98 +90,60 @@ export const VoMotion = {
   of: useMotionDuration,
 };
 
-const LONG_PRESS_MS = 500;
-/** How far a finger may travel between down and up and still count as a tap. */
-const TAP_SLOP_PX = 18;
-/** A click the browser sends after a tap already handled from the pointer is not a second tap. */
-const CLICK_AFTER_TAP_MS = 1000;
+/** Down quickly on the toolkit's ease-out, back on the spring. */
+function pressTiming(scale: number): KeyframeAnimationOptions {
+  return scale === 1
+    ? { duration: 320, easing: SPRING_EASING, fill: "forwards" }
+    : { duration: 110, easing: EASE_OUT_CSS, fill: "forwards" };
+}
 
-interface PressHandlers {
-  pressed: boolean;
-  onPointerDown: (e: ReactPointerEvent) => void;
-  onPointerLeave: () => void;
-  onClick: () => void;
+interface PressScale {
+  animation: Animation;
+  from: number;
+  to: number;
+}
+
+/** Where a scale animation stands now, read from its own timing: no style is computed for it. */
+function scaleNow({ animation, from, to }: PressScale): number {
+  const progress = animation.effect?.getComputedTiming().progress;
+  return progress === null || progress === undefined ? to : from + (to - from) * progress;
 }
 
 /**
- * The tap, long press and pressed state of a press target. A tap is the pointer coming up close to
- * where it went down, wherever the target has moved meanwhile (a card still rising into place), so
- * it is followed on the window rather than on the target.
+ * Scales the element to `scale` through the browser's own animation, from wherever it is drawn
+ * now (a release half way down springs back from there). At rest it carries no transform, so it
+ * neither makes a stacking context nor holds fixed descendants.
  */
-function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined): PressHandlers {
-  const [pressed, setPressed] = useState(false);
-  const latest = useRef({ onTap, onLongPress });
-  latest.current = { onTap, onLongPress };
-  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopFollowing = useRef<(() => void) | null>(null);
-  const tappedAt = useRef<number | null>(null);
-
-  const clearLong = useCallback(() => {
-    if (longTimer.current !== null) clearTimeout(longTimer.current);
-    longTimer.current = null;
-  }, []);
-  useEffect(
-    () => () => {
-      clearLong();
-      stopFollowing.current?.();
-    },
-    [clearLong],
-  );
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.button !== 0) return;
-    stopFollowing.current?.();
-    tappedAt.current = null;
-    const { pointerId, clientX, clientY } = e;
-    let longFired = false;
-    if (latest.current.onTap) setPressed(true);
-    if (latest.current.onLongPress) {
-      clearLong();
-      longTimer.current = setTimeout(() => {
-        longFired = true;
-        setPressed(false);
-        latest.current.onLongPress?.();
-      }, LONG_PRESS_MS);
-    }
-    const end = (ev: PointerEvent) => {
-      if (ev.pointerId !== pointerId) return;
-      stop();
-      setPressed(false);
-      clearLong();
-      if (ev.type !== "pointerup") return;
-      // The browser's own click for this press is not a second tap, nor the tap after a long press.
-      tappedAt.current = performance.now();
-      const moved = Math.hypot(ev.clientX - clientX, ev.clientY - clientY);
-      if (!longFired && moved <= TAP_SLOP_PX) latest.current.onTap?.();
-    };
-    const stop = () => {
-      window.removeEventListener("pointerup", end, true);
-      window.removeEventListener("pointercancel", end, true);
-      stopFollowing.current = null;
-    };
-    window.addEventListener("pointerup", end, true);
-    window.addEventListener("pointercancel", end, true);
-    stopFollowing.current = stop;
-  };
-
-  // Clicks that no pointer started (the keyboard on a native button, assistive technology).
-  const onClick = () => {
-    const at = tappedAt.current;
-    tappedAt.current = null;
-    if (at !== null && performance.now() - at < CLICK_AFTER_TAP_MS) return;
-    latest.current.onTap?.();
-  };
-
-  const onPointerLeave = () => {
-    setPressed(false);
-    clearLong();
-  };
-
-  return { pressed, onPointerDown, onPointerLeave, onClick };
-}
-
-function pressTransition(scale: number) {
-  return scale === 1 ? { duration: 0.32, ease: springEase } : { duration: 0.11, ease: EASE_OUT };
+function usePressScale<T extends HTMLElement>(scale: number) {
+  const ref = useRef<T>(null);
+  const running = useRef<PressScale | null>(null);
+  const target = useRef(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (scale === target.current || !el || typeof el.animate !== "function") return;
+    const from = running.current ? scaleNow(running.current) : target.current;
+    target.current = scale;
+    running.current?.animation.cancel();
+    const animation = el.animate(
+      [{ transform: `scale(${from})` }, { transform: `scale(${scale})` }],
+      pressTiming(scale),
+    );
+    const press = { animation, from, to: scale };
+    running.current = press;
+    if (scale !== 1) return;
+    animation.finished.then(
+      () => {
+        if (running.current !== press) return;
+        animation.cancel();
+        running.current = null;
+      },
+      () => {
+        // cancelled by the next press, which starts from where this one stood
+      },
+    );
+  }, [scale]);
+  useEffect(() => () => running.current?.animation.cancel(), []);
+  return ref;
 }
 
 export interface PressableProps {
@@ -191,18 +174,19 @@ export function Pressable({
   const reduced = VoMotion.reduced();
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
+  const ref = usePressScale<HTMLDivElement>(scale);
   const tappable = onTap !== undefined;
   return (
-    <motion.div
+    // biome-ignore lint/a11y/noStaticElementInteractions: a button (role, name, keyboard) whenever it has a tap; without one the handlers do nothing
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name is only given with the button role
+    <div
+      ref={ref}
       className={cx(styles.pressable, tappable && styles.tappable, className)}
       role={tappable ? "button" : undefined}
       aria-label={tappable ? label : undefined}
       aria-pressed={tappable ? toggled : undefined}
       tabIndex={tappable ? 0 : undefined}
       style={style}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
@@ -213,7 +197,7 @@ export function Pressable({
       }}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -243,18 +227,19 @@ export function PressableCard({
   const reduced = VoMotion.reduced();
   const press = usePress(onTap, onLongPress);
   const scale = press.pressed && !reduced ? pressedScale : 1;
+  const ref = usePressScale<HTMLDivElement>(scale);
   return (
-    <motion.div
+    // biome-ignore lint/a11y/noStaticElementInteractions: the pointer's tap around the card's own button, which keyboards and assistive technology use
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own button takes the keyboard
+    <div
+      ref={ref}
       className={cx(styles.pressable, styles.tappable, styles.card, className)}
-      initial={false}
-      animate={{ scale }}
-      transition={pressTransition(scale)}
       onPointerDown={press.onPointerDown}
       onPointerLeave={press.onPointerLeave}
       onClick={press.onClick}
     >
       <button type="button" aria-label={label} className={styles.cardButton} />
       {children}
-    </motion.div>
+    </div>
   );
 }

@@ -1,14 +1,16 @@
-import { animate, cubicBezier, type MotionValue, motion, useMotionValue, useTransform } from "motion/react";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { cssColor } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { Icon, type IconSpec } from "./icon";
-import { VoMotion } from "./motion";
+import { cubicBezier, EASE_OUT, VoMotion } from "./motion";
 import styles from "./reactions.module.css";
 
-const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeOut = cubicBezier(...EASE_OUT);
 const DOTS = 7;
+const BURST_MS = 600;
+/** Keyframes per burst: one every 20 ms, about a frame, so the sampled curves draw as the real ones. */
+const BURST_STEPS = 30;
 
 /** The icon's scale at burst progress v: it swells to 1.28 and is back at 1 from v ≈ 0.45. */
 export function burstScale(v: number): number {
@@ -32,13 +34,23 @@ export function burstDot(
   };
 }
 
-function BurstDot({ index, progress, size }: { index: number; progress: MotionValue<number>; size: number }) {
-  const dot = (v: number) => burstDot(index, v, size);
-  const x = useTransform(progress, (v) => dot(v)?.x ?? 0);
-  const y = useTransform(progress, (v) => dot(v)?.y ?? 0);
-  const scale = useTransform(progress, (v) => (dot(v)?.diameter ?? 0) / 5.5);
-  const opacity = useTransform(progress, (v) => dot(v)?.opacity ?? 0);
-  return <motion.span className={styles.burstDot} style={{ x, y, scale, opacity }} />;
+/** Dot i's way out, drawn from the burst's first moment to its last; at rest a dot is not seen. */
+function dotKeyframes(index: number, size: number): Keyframe[] {
+  return Array.from({ length: BURST_STEPS + 1 }, (_, step) => {
+    // the ends are the limits of the burst itself: full size at the start, gone at the end
+    const v = Math.min(Math.max(step / BURST_STEPS, 1e-6), 1 - 1e-6);
+    const dot = burstDot(index, v, size)!;
+    return {
+      transform: `translate(${dot.x}px, ${dot.y}px) scale(${dot.diameter / 5.5})`,
+      opacity: dot.opacity,
+    };
+  });
+}
+
+function iconKeyframes(): Keyframe[] {
+  return Array.from({ length: BURST_STEPS + 1 }, (_, step) => ({
+    transform: `scale(${burstScale(step / BURST_STEPS)})`,
+  }));
 }
 
 export interface BurstIconProps {
@@ -55,22 +67,30 @@ export interface BurstIconProps {
 export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }: BurstIconProps) {
   const haptics = useContainer().platform.haptics;
   const reduced = VoMotion.reduced();
-  const progress = useMotionValue(0);
-  const scale = useTransform(progress, burstScale);
+  const box = useRef<HTMLSpanElement>(null);
   const was = useRef(active);
   useEffect(() => {
     const turnedOn = active && !was.current;
     was.current = active;
     if (!turnedOn) return;
     haptics.light();
-    if (reduced) return;
-    progress.set(0);
-    const controls = animate(progress, 1, { duration: 0.6, ease: "linear" });
-    return () => controls.stop();
-  }, [active, reduced, haptics, progress]);
+    const el = box.current;
+    if (reduced || !el || typeof el.animate !== "function") return;
+    const timing = { duration: BURST_MS, easing: "linear" };
+    const icon = el.querySelector(`.${styles.burstIcon}`);
+    const dots = [...el.querySelectorAll(`.${styles.burstDot}`)];
+    const running = [
+      ...(icon ? [icon.animate(iconKeyframes(), timing)] : []),
+      ...dots.map((dot, i) => dot.animate(dotKeyframes(i, size), timing)),
+    ];
+    return () => {
+      for (const animation of running) animation.cancel();
+    };
+  }, [active, reduced, haptics, size]);
   const shown = active ? activeIcon : icon;
   return (
     <span
+      ref={box}
       data-burst={active ? "on" : "off"}
       className={styles.burst}
       style={cssVars({ "--burst-size": size, "--burst-color": cssColor(activeColor) })}
@@ -79,12 +99,12 @@ export function BurstIcon({ active, icon, activeIcon, color, activeColor, size }
       {active && !reduced
         ? Array.from({ length: DOTS }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven dots are fixed positions
-            <BurstDot key={i} index={i} progress={progress} size={size} />
+            <span key={i} className={styles.burstDot} />
           ))
         : null}
-      <motion.span className={styles.burstIcon} style={{ scale }}>
+      <span className={styles.burstIcon}>
         <Icon glyph={shown.glyph} weight={shown.weight} size={size} color={active ? activeColor : color} />
-      </motion.span>
+      </span>
     </span>
   );
 }
@@ -111,14 +131,20 @@ export function barShare(i: number, v: number): number {
   return 0.3 + 0.7 * (0.5 + 0.5 * Math.sin(2 * Math.PI * v * k + 1.7 * i));
 }
 
-function Bar({ index, progress, height }: { index: number; progress: MotionValue<number>; height: number }) {
-  const h = useTransform(progress, (v) => height * barShare(index, v));
-  return <motion.span className={styles.bar} style={{ height: h }} />;
+/** Samples per bar and cycle: the fastest bar swings three times a cycle, sixteen steps each. */
+const BAR_STEPS = 48;
+const CYCLE_MS = 1600;
+
+function barKeyframes(index: number, height: number): Keyframe[] {
+  return Array.from({ length: BAR_STEPS + 1 }, (_, step) => ({
+    height: `${height * barShare(index, step / BAR_STEPS)}px`,
+  }));
 }
 
 /**
  * Bouncing bars that mark audio that is playing; they freeze where they are when it pauses, and
- * stand still throughout when the phone asks for less motion.
+ * stand still throughout when the phone asks for less motion. Each bar is one endless animation
+ * of the browser's, paused and resumed where it stood.
  */
 export function Equalizer({
   playing,
@@ -132,20 +158,41 @@ export function Equalizer({
   bars: number;
 }) {
   const reduced = VoMotion.reduced();
-  const progress = useMotionValue(0);
-  useEffect(() => {
-    if (!playing || reduced) return;
-    const from = progress.get();
-    // Carries on from where the bars froze, one cycle every 1.6 seconds.
-    const controls = animate(progress, [from, from + 1], {
-      duration: 1.6,
-      ease: "linear",
-      repeat: Number.POSITIVE_INFINITY,
+  const box = useRef<HTMLSpanElement>(null);
+  const running = useRef<Animation[]>([]);
+  const moving = playing && !reduced;
+  const movingNow = useRef(moving);
+  movingNow.current = moving;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bars animated are the children drawn for `bars`
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof el.animate !== "function") return;
+    // New bars or a new height carry on from where the old ones stood.
+    const at = running.current[0]?.currentTime ?? 0;
+    const animations = [...el.children].map((bar, i) => {
+      const animation = bar.animate(barKeyframes(i, height), {
+        duration: CYCLE_MS,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: "linear",
+      });
+      if (!movingNow.current) animation.pause();
+      animation.currentTime = at;
+      return animation;
     });
-    return () => controls.stop();
-  }, [playing, reduced, progress]);
+    running.current = animations;
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [bars, height]);
+  useLayoutEffect(() => {
+    for (const animation of running.current) {
+      if (moving) animation.play();
+      else animation.pause();
+    }
+  }, [moving]);
   return (
     <span
+      ref={box}
       data-equalizer={playing ? "playing" : "paused"}
       aria-hidden
       className={styles.equalizer}
@@ -153,7 +200,7 @@ export function Equalizer({
     >
       {Array.from({ length: bars }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: bars are fixed positions
-        <Bar key={i} index={i} progress={progress} height={height} />
+        <span key={i} className={styles.bar} />
       ))}
     </span>
   );

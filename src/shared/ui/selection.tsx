@@ -1,15 +1,16 @@
-import { AnimatePresence, motion } from "motion/react";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { Glass } from "./buttons";
 import buttonStyles from "./buttons.module.css";
-import { cssColor, shadowCss, useVoColors, withOpacity } from "./colors";
+import { useVoColors } from "./colors";
 import { cssVars, cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
-import { springEase, VoMotion } from "./motion";
+import { SPRING_EASING, VoMotion } from "./motion";
+import { Animated, type Move, Presence } from "./presence";
 import styles from "./selection.module.css";
+import { useGlide, useTabResize } from "./tab-motion";
 
 interface VoToggleProps {
   value: boolean;
@@ -21,7 +22,7 @@ interface VoToggleProps {
 
 /** The on/off switch of settings rows; it holds no state of its own. */
 export function VoToggle({ value, onChanged, label }: VoToggleProps) {
-  const travel = VoMotion.of(320) / 1000;
+  const still = VoMotion.reduced();
   return (
     <button
       type="button"
@@ -32,13 +33,7 @@ export function VoToggle({ value, onChanged, label }: VoToggleProps) {
       onClick={() => onChanged?.(!value)}
       className={cx(buttonStyles.reset, styles.toggle, value && styles.toggleOn, onChanged && styles.enabled)}
     >
-      <motion.span
-        data-testid="vo-toggle-knob"
-        className={styles.knob}
-        initial={false}
-        animate={{ "--knob-at": value ? 1 : 0 }}
-        transition={{ duration: travel, ease: springEase }}
-      />
+      <span data-testid="vo-toggle-knob" className={cx(styles.knob, still && styles.still)} />
     </button>
   );
 }
@@ -109,7 +104,7 @@ function segmentTones(onPhoto: boolean, selected: boolean): [string | undefined,
 export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = false }: VoSegmentedProps<T>) {
   const entries = [...segments.entries()];
   const index = segmentIndex(segments, value);
-  const duration = VoMotion.of(320) / 1000;
+  const still = VoMotion.reduced();
   return (
     <div
       className={cx(styles.segmented, onPhoto && styles.segmentedOnPhoto)}
@@ -117,14 +112,11 @@ export function VoSegmented<T>({ segments, value, onChanged, margin, onPhoto = f
     >
       <div className={styles.track}>
         {entries.length > 0 ? (
-          <motion.div
+          <div
             data-testid="vo-segment-thumb"
             aria-hidden="true"
-            className={cx(styles.thumb, onPhoto && styles.thumbOnPhoto)}
-            style={cssVars({ "--thumb-w": `${100 / entries.length}%` })}
-            initial={false}
-            animate={{ "--thumb-at": index }}
-            transition={{ duration, ease: springEase }}
+            className={cx(styles.thumb, onPhoto && styles.thumbOnPhoto, still && styles.still)}
+            style={cssVars({ "--thumb-w": `${100 / entries.length}%`, "--thumb-at": String(index) })}
           />
         ) : null}
         {entries.map(([key, segment], i) => {
@@ -158,49 +150,57 @@ export interface VoTab {
   label: string;
 }
 
+/** Tab glyphs swap by fading, the new one growing from 0.6, on the spring. */
+function tabGlyphMoves(duration: number): { enter: Move; exit: Move } {
+  return {
+    enter: { keyframe: { opacity: 0, transform: "scale(0.6)" }, duration, easing: SPRING_EASING },
+    exit: { keyframe: { opacity: 0 }, duration, easing: SPRING_EASING },
+  };
+}
+
+/** The selected tab's label fades in on the spring and glides when the bar's layout moves it. */
+function TabLabel({ label, duration }: { label: string; duration: number }) {
+  const ref = useRef<HTMLElement>(null);
+  useGlide(ref, duration);
+  return (
+    <Animated
+      as="span"
+      ref={ref}
+      className={styles.tabLabel}
+      enter={{ keyframe: { opacity: 0 }, duration, easing: SPRING_EASING }}
+    >
+      {label}
+    </Animated>
+  );
+}
+
 /**
- * One tab: the selected one grows a brand-filled capsule with its label. The fill and glow are
- * animated by motion, which needs the brand colour itself rather than its custom property.
+ * One tab: the selected one grows a brand-filled capsule with its label. The fill and glow follow
+ * the theme through CSS; the size is the browser's own animation.
  */
 function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTap: () => void }) {
-  const c = useVoColors();
-  const duration = VoMotion.of(320) / 1000;
-  const spring = { duration, ease: springEase };
+  const duration = VoMotion.of(320);
+  const ref = useRef<HTMLButtonElement>(null);
+  useTabResize(ref, selected ? `on:${tab.label}` : "off", duration);
   const glyph = selected ? tab.activeIcon : tab.icon;
+  const moves = tabGlyphMoves(duration);
   return (
-    <motion.button
+    <button
+      ref={ref}
       type="button"
       role="tab"
       aria-selected={selected}
       aria-label={tab.label}
       onClick={onTap}
-      className={cx(buttonStyles.reset, styles.tab)}
-      layout
-      transition={spring}
-      initial={false}
-      animate={{
-        backgroundColor: cssColor(selected ? c.brand.solid : withOpacity(c.brand.solid, 0)),
-        boxShadow: shadowCss([
-          {
-            color: withOpacity(c.brand.solid, selected ? 0.35 : 0),
-            offsetX: 0,
-            offsetY: 6,
-            blur: 14,
-            spread: 0,
-          },
-        ]),
-        paddingInlineStart: selected ? 15 : 12,
-        paddingInlineEnd: selected ? 18 : 12,
-      }}
+      className={cx(buttonStyles.reset, styles.tab, selected && styles.tabOn, duration === 0 && styles.still)}
     >
-      <AnimatePresence initial={false} mode="popLayout">
-        <motion.span
+      <Presence initial={false} popLayout>
+        <Animated
           key={selected ? "active" : "idle"}
+          as="span"
           className={styles.tabGlyph}
-          initial={{ opacity: 0, scale: 0.6 }}
-          animate={{ opacity: 1, scale: 1 }}
-          exit={{ opacity: 0 }}
-          transition={spring}
+          enter={moves.enter}
+          exit={moves.exit}
         >
           <Icon
             glyph={glyph.glyph}
@@ -208,20 +208,10 @@ function TabItem({ tab, selected, onTap }: { tab: VoTab; selected: boolean; onTa
             size={selected ? 21 : 23}
             className={selected ? styles.tabIconOn : styles.tabIcon}
           />
-        </motion.span>
-      </AnimatePresence>
-      {selected ? (
-        <motion.span
-          className={styles.tabLabel}
-          layout="position"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          transition={spring}
-        >
-          {tab.label}
-        </motion.span>
-      ) : null}
-    </motion.button>
+        </Animated>
+      </Presence>
+      {selected ? <TabLabel label={tab.label} duration={duration} /> : null}
+    </button>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { motion } from "motion/react";
 import { type ReactNode, useRef } from "react";
 import { errorText } from "../error-text";
 import { tr } from "../i18n";
@@ -9,7 +8,8 @@ import { cx } from "./css-vars";
 import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { Icon } from "./icon";
-import { springEase, VoMotion } from "./motion";
+import { SPRING_EASING, VoMotion } from "./motion";
+import { Animated } from "./presence";
 import { ListSkeleton } from "./skeletons";
 import styles from "./state-views.module.css";
 
@@ -18,17 +18,19 @@ const RETRY_GLYPH: IconSpec = { glyph: glyphs.arrowClockwise, weight: "bold" };
 
 /** The large round glyph at the top of error and empty states. */
 export function StateIcon({ icon, muted = false }: { icon: IconSpec; muted?: boolean }) {
-  const duration = VoMotion.of(500) / 1000;
+  const duration = VoMotion.of(500);
   return (
-    <motion.div
+    <Animated
       aria-hidden="true"
-      initial={{ scale: duration === 0 ? 1 : 0.6 }}
-      animate={{ scale: 1 }}
-      transition={{ duration, ease: springEase }}
+      enter={
+        duration === 0
+          ? undefined
+          : { keyframe: { transform: "scale(0.6)" }, duration, easing: SPRING_EASING }
+      }
       className={cx(styles.stateIcon, muted && styles.stateIconMuted)}
     >
       <Icon glyph={icon.glyph} weight={icon.weight} size={38} />
-    </motion.div>
+    </Animated>
   );
 }
 
@@ -76,7 +78,7 @@ type Phase = "loading" | "error" | "data";
  * (data or error) until the answer arrives; only a first load (or a new key) shows the placeholder.
  */
 export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T>) {
-  const duration = VoMotion.of(320) / 1000;
+  const seconds = VoMotion.of(320) / 1000;
   // A query without data forgets its error when it fetches again; the error it had is kept here
   // so that a retry does not flash the placeholder.
   const shownError = useRef<{ error: unknown; at: number } | null>(null);
@@ -95,7 +97,7 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
     );
   return (
     <div className={styles.phases}>
-      <CrossFade shown={phase} data-phase={phase} seconds={duration} ease="linear" className={styles.phase}>
+      <CrossFade shown={phase} data-phase={phase} seconds={seconds} ease="linear" className={styles.phase}>
         {content}
       </CrossFade>
     </div>
