@@ -4,7 +4,7 @@ import { tr } from "../shared/i18n";
 import { radioPlayerProvider } from "../shared/radio-player";
 import { cssVars } from "../shared/ui/css-vars";
 import { VoTabBar } from "../shared/ui/selection";
-import { MiniPlayer } from "../widgets/mini-player";
+import { MiniPlayerSlot } from "../widgets/mini-player-slot";
 import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
@@ -91,7 +91,7 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
       {/* on the system bar where the phone has one, else 14 above the bottom edge: a measured value */}
       <div ref={bar} className={styles.bar} style={{ bottom: above }} data-testid="shell-bar">
         <div className={styles.mini} data-set={playing}>
-          <MiniPlayer />
+          <MiniPlayerSlot />
         </div>
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>
