@@ -6,6 +6,13 @@ import type { PushMessaging } from "./push-messaging";
 import { type MediaItem, type PlayerState, PlayerStateStream, type RadioAudio } from "./radio-audio";
 import type { ShareSheet } from "./share-sheet";
 import { ANDROID_SPEECH_MAX, BROWSER_SPEECH_MAX, type Speech } from "./speech";
+import {
+  idleVideo,
+  type VideoController,
+  type VideoPlayers,
+  type VideoValue,
+  videoElement,
+} from "./video-controller";
 
 /*
  * Services that only some readers reach (reading aloud, sharing, the camera, push, the radio)
@@ -118,4 +125,72 @@ class OnDemandRadioAudio implements RadioAudio {
 
 export function onDemandRadioAudio(): RadioAudio {
   return new OnDemandRadioAudio();
+}
+
+/**
+ * A video whose playing code loads with the first video a reader opens. The element is there at
+ * once, for the player to place; what the reader can do before the code is there (pause, seek,
+ * close) acts on the element as the loaded controller would.
+ */
+class OnDemandVideoController implements VideoController {
+  readonly element = videoElement();
+  private controller: VideoController | null = null;
+  private readonly listeners = new Set<(value: VideoValue) => void>();
+  private disposed = false;
+  private readonly loaded: Promise<VideoController | null>;
+
+  constructor(url: string) {
+    this.loaded = import("./html-video").then((m) => {
+      if (this.disposed) return null;
+      const controller = m.htmlVideoController(url, this.element);
+      controller.listen((value) => {
+        for (const listener of [...this.listeners]) listener(value);
+      });
+      this.controller = controller;
+      return controller;
+    });
+    this.loaded.catch(() => {
+      // a failed load reaches the player through its own initialise and play
+    });
+  }
+
+  get value(): VideoValue {
+    return this.controller?.value ?? idleVideo;
+  }
+
+  async initialise(): Promise<void> {
+    await (await this.loaded)?.initialise();
+  }
+
+  async play(): Promise<void> {
+    const controller = await this.loaded;
+    if (controller) await controller.play();
+  }
+
+  pause(): void {
+    if (this.controller) this.controller.pause();
+    else this.element.pause();
+  }
+
+  seekTo(ms: number): void {
+    // before the file has told its length, a seek goes wherever it is asked, never before the start
+    if (this.controller) this.controller.seekTo(ms);
+    else this.element.currentTime = Math.max(0, ms) / 1000;
+  }
+
+  listen(listener: (value: VideoValue) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    if (this.controller) this.controller.dispose();
+    else this.element.pause();
+  }
+}
+
+export function onDemandVideoPlayers(): VideoPlayers {
+  return { create: (url) => new OnDemandVideoController(url) };
 }

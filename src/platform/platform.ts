@@ -18,6 +18,7 @@ import {
   onDemandRadioAudio,
   onDemandShareSheet,
   onDemandSpeech,
+  onDemandVideoPlayers,
 } from "./on-demand";
 import { createOrientation, type Orientation } from "./orientation";
 import type { PhotoPicker } from "./photo-picker";
@@ -32,7 +33,7 @@ import type { ShareSheet } from "./share-sheet";
 import type { Speech } from "./speech";
 import { createStatusBar, type StatusBar } from "./status-bar";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
-import { createVideoPlayers, type VideoPlayers } from "./video-controller";
+import type { VideoPlayers } from "./video-controller";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
 export interface Platform {
@@ -90,7 +91,7 @@ export function createPlatform(): Platform {
     photoPicker: onDemandPhotoPicker(),
     clipboard: createClipboard(),
     push: onDemandPush(),
-    videoPlayers: createVideoPlayers(),
+    videoPlayers: onDemandVideoPlayers(),
     keepAwake: onDemandKeepAwake(),
     fullScreen: createFullScreen(),
     screenRelay: createScreenRelay(),
