@@ -167,9 +167,14 @@ function nativePlugin(): ScreenRelayPlugin {
   // kept in a holder: a promise must never resolve to the plugin itself, whose proxy answers "then"
   let holder: Promise<{ plugin: ScreenRelayPlugin }> | null = null;
   const relay = () => {
-    holder ??= import("@capacitor/core").then((core) => ({
-      plugin: core.registerPlugin<ScreenRelayPlugin>("ScreenRelay"),
-    }));
+    holder ??= import("@capacitor/core").then(
+      (core) => ({ plugin: core.registerPlugin<ScreenRelayPlugin>("ScreenRelay") }),
+      (error: unknown) => {
+        // the next call tries the load again
+        holder = null;
+        throw error;
+      },
+    );
     return holder;
   };
   return {
