@@ -15,9 +15,9 @@ import {
 } from "./video-controller";
 
 /*
- * Services that only some readers reach (reading aloud, sharing, the camera, push, the radio)
- * keep their code out of the start-up script: each stands behind its interface here and loads its
- * implementation on the first call.
+ * Services that only some readers reach (reading aloud, sharing, the camera, push, the radio,
+ * videos) keep their code out of the start-up script: each stands behind its interface here and
+ * loads its implementation on the first call.
  */
 
 /**
