@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { newsApiProvider } from "../api/news-api";
 import { remoteConfigProvider } from "../core/remote-config/remote-config-provider";
 import { createFakePlatform } from "../platform/fake/fake-platform";
-import { createRadioAudio } from "../platform/radio-audio";
+import { onDemandRadioAudio } from "../platform/on-demand";
 import { radioPlayerProvider } from "../shared/radio-player";
 import { appNavigator, drawApp, settled, startAppAt } from "../test-support/app-at";
 import { appPerTest } from "../test-support/app-per-test";
@@ -18,7 +18,7 @@ async function appWithRealAudio(location: string) {
     location,
     prefs: { "news.prefs.lang": '"en"', "news.prefs.onboarded": "true" },
   });
-  const audio = createRadioAudio();
+  const audio = onDemandRadioAudio();
   const container = await prepareApp({ ...platform, radioAudio: audio });
   await container.read(remoteConfigProvider).getState().refresh();
   await sessionSettled(container);
@@ -26,7 +26,7 @@ async function appWithRealAudio(location: string) {
 }
 
 /** Waits until the audio has moved on by `seconds` from where it is now. */
-async function advances(audio: ReturnType<typeof createRadioAudio>, seconds: number) {
+async function advances(audio: ReturnType<typeof onDemandRadioAudio>, seconds: number) {
   const from = audio.position();
   await expect.poll(() => audio.position() - from, { timeout: 10_000 }).toBeGreaterThan(seconds);
 }

@@ -3,7 +3,7 @@ import { useWatch } from "../core/container-react";
 import { tr } from "../shared/i18n";
 import { radioPlayerProvider } from "../shared/radio-player";
 import { VoTabBar } from "../shared/ui/selection";
-import { MiniPlayer } from "../widgets/mini-player";
+import { MiniPlayerSlot } from "../widgets/mini-player-slot";
 import { LegalPrompt } from "./legal-prompt";
 import type { ShellProps } from "./router/router-view";
 import { tabItems } from "./tab-items";
@@ -93,7 +93,7 @@ export function TabsShell({ tabs, shell, onTab, body }: ShellProps & { tabs: rea
       <div ref={probe} className={styles.safeProbe} aria-hidden="true" />
       <div ref={bar} className={styles.bar} data-testid="shell-bar">
         <div className={styles.mini} data-set={playing}>
-          <MiniPlayer />
+          <MiniPlayerSlot />
         </div>
         <VoTabBar tabs={items} index={shell.index} onSelect={onTab} />
       </div>

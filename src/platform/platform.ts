@@ -7,24 +7,33 @@ import { createFileCache, type FileCache } from "./file-cache";
 import { createFontLoader, type FontLoader } from "./font-loader";
 import { createFullScreen, type FullScreen } from "./full-screen";
 import { createHaptics, type Haptics } from "./haptics";
-import { createKeepAwake, type KeepAwake } from "./keep-awake";
+import type { KeepAwake } from "./keep-awake";
 import { type AppLifecycle, createLifecycle } from "./lifecycle";
 import { createPhoneLocale, type PhoneLocale } from "./locale";
 import { createMobileAds, type MobileAds } from "./mobile-ads";
+import {
+  onDemandKeepAwake,
+  onDemandPhotoPicker,
+  onDemandPush,
+  onDemandRadioAudio,
+  onDemandShareSheet,
+  onDemandSpeech,
+  onDemandVideoPlayers,
+} from "./on-demand";
 import { createOrientation, type Orientation } from "./orientation";
-import { createPhotoPicker, type PhotoPicker } from "./photo-picker";
+import type { PhotoPicker } from "./photo-picker";
 import { createPreferencesBackend, type PreferencesBackend } from "./preferences";
-import { createPushMessaging, type PushMessaging } from "./push-messaging";
-import { createRadioAudio, type RadioAudio } from "./radio-audio";
+import type { PushMessaging } from "./push-messaging";
+import type { RadioAudio } from "./radio-audio";
 import { createSecureRandom, type SecureRandom } from "./random";
 import { createReducedMotion, type ReducedMotion } from "./reduced-motion";
 import { createScreenRelay, type ScreenRelay } from "./screen-relay";
 import { createSecureStore, type SecureStore } from "./secure-store";
-import { createShareSheet, type ShareSheet } from "./share-sheet";
-import { createSpeech, type Speech } from "./speech";
+import type { ShareSheet } from "./share-sheet";
+import type { Speech } from "./speech";
 import { createStatusBar, type StatusBar } from "./status-bar";
 import { createUrlLauncher, type UrlLauncher } from "./url-launcher";
-import { createVideoPlayers, type VideoPlayers } from "./video-controller";
+import type { VideoPlayers } from "./video-controller";
 
 /** Every service of the phone that the app reaches, one object so tests can swap it whole. */
 export interface Platform {
@@ -71,19 +80,19 @@ export function createPlatform(): Platform {
     reducedMotion: createReducedMotion(),
     urlLauncher: createUrlLauncher(),
     backgroundAudio: createBackgroundAudio(),
-    radioAudio: createRadioAudio(),
+    radioAudio: onDemandRadioAudio(),
     addressBar: createAddressBar(),
     colorScheme: createColorScheme(),
     fileCache: createFileCache(),
     fontLoader: createFontLoader(),
-    speech: createSpeech(),
-    shareSheet: createShareSheet(),
+    speech: onDemandSpeech(),
+    shareSheet: onDemandShareSheet(),
     statusBar: createStatusBar(),
-    photoPicker: createPhotoPicker(),
+    photoPicker: onDemandPhotoPicker(),
     clipboard: createClipboard(),
-    push: createPushMessaging(),
-    videoPlayers: createVideoPlayers(),
-    keepAwake: createKeepAwake(),
+    push: onDemandPush(),
+    videoPlayers: onDemandVideoPlayers(),
+    keepAwake: onDemandKeepAwake(),
     fullScreen: createFullScreen(),
     screenRelay: createScreenRelay(),
     mobileAds: createMobileAds(),

@@ -1,4 +1,4 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { CastState } from "./cast-state";
 import { isNative } from "./native";
 
@@ -162,7 +162,31 @@ export class ScreenRelay {
   }
 }
 
+/** The shell's plugin, registered once the first call needs it (Capacitor's runtime loads with it). */
+function nativePlugin(): ScreenRelayPlugin {
+  // kept in a holder: a promise must never resolve to the plugin itself, whose proxy answers "then"
+  let holder: Promise<{ plugin: ScreenRelayPlugin }> | null = null;
+  const relay = () => {
+    holder ??= import("@capacitor/core").then(
+      (core) => ({ plugin: core.registerPlugin<ScreenRelayPlugin>("ScreenRelay") }),
+      (error: unknown) => {
+        // the next call tries the load again
+        holder = null;
+        throw error;
+      },
+    );
+    return holder;
+  };
+  return {
+    start: async (options) => (await relay()).plugin.start(options),
+    select: async (options) => (await relay()).plugin.select(options),
+    load: async (options) => (await relay()).plugin.load(options),
+    disconnect: async () => (await relay()).plugin.disconnect(),
+    addListener: async (event, listener) => (await relay()).plugin.addListener(event, listener),
+  };
+}
+
 /** The Android shell's casting service; the browser has none. */
 export function createScreenRelay(): ScreenRelay {
-  return new ScreenRelay(isNative() ? registerPlugin<ScreenRelayPlugin>("ScreenRelay") : null);
+  return new ScreenRelay(isNative() ? nativePlugin() : null);
 }

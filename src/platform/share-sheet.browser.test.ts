@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createShareSheet } from "./share-sheet";
+import { onDemandShareSheet } from "./on-demand";
 
 /** Puts `value` in place of the browser's own `name` on the navigator for one test. */
 const restores: Array<() => void> = [];
@@ -50,7 +50,7 @@ describe("the browser's share sheet", () => {
       await share();
     });
     const written = fakeClipboard();
-    expect(await createShareSheet().share(TEXT, LINK)).toBe(outcome);
+    expect(await onDemandShareSheet().share(TEXT, LINK)).toBe(outcome);
     expect(offered).toEqual([{ text: TEXT }]);
     expect(written).toEqual(copied);
   });
@@ -61,13 +61,13 @@ describe("the browser's share sheet", () => {
   ])("copies %s without a sheet", async (_, link, copied) => {
     replace("share", undefined);
     const written = fakeClipboard();
-    expect(await createShareSheet().share(TEXT, link)).toBe("copied");
+    expect(await onDemandShareSheet().share(TEXT, link)).toBe("copied");
     expect(written).toEqual([copied]);
   });
 
   it("fails when there is neither a sheet nor a clipboard", async () => {
     replace("share", undefined);
     replace("clipboard", undefined);
-    await expect(createShareSheet().share(TEXT, LINK)).rejects.toThrow();
+    await expect(onDemandShareSheet().share(TEXT, LINK)).rejects.toThrow();
   });
 });

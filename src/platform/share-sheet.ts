@@ -1,5 +1,3 @@
-import { isNative } from "./native";
-
 /** How a share went: through the system's sheet, or, where there is none, onto the clipboard. */
 export type ShareOutcome = "sheet" | "copied";
 
@@ -10,48 +8,4 @@ export interface ShareSheet {
    * Where the phone or browser has no sheet, `link` (else the text) is copied instead.
    */
   share(text: string, link?: string): Promise<ShareOutcome>;
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "AbortError";
-}
-
-async function copy(text: string): Promise<"copied"> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (!clipboard) throw new Error("No clipboard");
-  await clipboard.writeText(text);
-  return "copied";
-}
-
-export function createShareSheet(): ShareSheet {
-  if (isNative()) {
-    const plugin = import("@capacitor/share");
-    return {
-      async share(text, link) {
-        const { Share } = await plugin;
-        if (!(await Share.canShare()).value) return copy(link || text);
-        try {
-          await Share.share({ text });
-        } catch (error) {
-          // the plugin rejects when the reader closes the sheet without choosing an app
-          if (!(error instanceof Error && /cancel/i.test(error.message))) throw error;
-        }
-        return "sheet";
-      },
-    };
-  }
-  return {
-    async share(text, link) {
-      if (typeof navigator.share !== "function") return copy(link || text);
-      try {
-        await navigator.share({ text });
-        return "sheet";
-      } catch (error) {
-        // the reader closing the sheet is no failure
-        if (isAbort(error)) return "sheet";
-        // a sheet that refuses (no permission, nothing to share with) still leaves the clipboard
-        return copy(link || text);
-      }
-    },
-  };
 }

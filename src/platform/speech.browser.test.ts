@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createSpeech, SpeechUnavailable } from "./speech";
+import { onDemandSpeech } from "./on-demand";
+import { SpeechUnavailable } from "./speech";
 
 const own = Object.getOwnPropertyDescriptor(globalThis, "speechSynthesis");
 afterEach(() => {
@@ -26,12 +27,12 @@ function engine(voices: number, error?: string) {
 describe("the browser's speech engine", () => {
   it("has no voice to read with when the browser has no engine", async () => {
     Object.defineProperty(globalThis, "speechSynthesis", { value: undefined, configurable: true });
-    await expect(createSpeech().speak("Hello.", "en")).rejects.toBeInstanceOf(SpeechUnavailable);
+    await expect(onDemandSpeech().speak("Hello.", "en")).rejects.toBeInstanceOf(SpeechUnavailable);
   });
 
   it("has no voice to read with when the browser lists none", async () => {
     engine(0);
-    await expect(createSpeech().speak("Hello.", "en")).rejects.toBeInstanceOf(SpeechUnavailable);
+    await expect(onDemandSpeech().speak("Hello.", "en")).rejects.toBeInstanceOf(SpeechUnavailable);
   });
 
   it("reads once voices arrive after the page", async () => {
@@ -39,7 +40,7 @@ describe("the browser's speech engine", () => {
     const target = engine(0);
     const synth = target as unknown as { getVoices: () => SpeechSynthesisVoice[] };
     synth.getVoices = () => Array.from({ length: voices.count }, () => ({}) as SpeechSynthesisVoice);
-    const reading = createSpeech().speak("Hello.", "en");
+    const reading = onDemandSpeech().speak("Hello.", "en");
     voices.count = 2;
     target.dispatchEvent(new Event("voiceschanged"));
     await expect(reading).resolves.toBeUndefined();
@@ -51,13 +52,13 @@ describe("the browser's speech engine", () => {
     ["synthesis-failed", Error],
   ])("turns the utterance error %s into %o", async (error, kind) => {
     engine(3, error);
-    const reading = createSpeech().speak("Hello.", "en");
+    const reading = onDemandSpeech().speak("Hello.", "en");
     await expect(reading).rejects.toBeInstanceOf(kind);
     if (kind === Error) await expect(reading).rejects.not.toBeInstanceOf(SpeechUnavailable);
   });
 
   it.each(["interrupted", "canceled"])("ends quietly when the utterance is %s", async (error) => {
     engine(3, error);
-    await expect(createSpeech().speak("Hello.", "en")).resolves.toBeUndefined();
+    await expect(onDemandSpeech().speak("Hello.", "en")).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createVideoPlayers, type VideoController } from "./video-controller";
+import { onDemandVideoPlayers } from "./on-demand";
+import type { VideoController } from "./video-controller";
 
 const base = `${import.meta.env.VITE_API_BASE_URL}/api/v1/media/video`;
 const FILMS = [
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 async function ready(url: string): Promise<VideoController> {
-  const controller = createVideoPlayers().create(url);
+  const controller = onDemandVideoPlayers().create(url);
   current = controller;
   document.body.append(controller.element);
   await controller.initialise();

@@ -183,13 +183,16 @@ const _Bar = function Bar({ station }: { station: RadioStation }) {
   );
 };
 
-/** The floating bar of the station in the player; it slides in and out as stations come and go. */
-export function MiniPlayer() {
+/**
+ * The floating bar of the station in the player; it slides in and out as stations come and go.
+ * A station already set when the bar mounts is simply there, unless `entrance` asks for its slide.
+ */
+export function MiniPlayer({ entrance = false }: { entrance?: boolean }) {
   const station = useWatch(radioPlayerProvider, (s) => s.station);
   const seconds = VoMotion.of(500) / 1000;
   return (
     <div className={styles.slot}>
-      <AnimatePresence initial={false} mode="popLayout">
+      <AnimatePresence initial={entrance} mode="popLayout">
         {station ? (
           <motion.div
             key={`mini-${station.id}`}

@@ -6,6 +6,7 @@ import type { Haptics } from "../haptics";
 import { type AppLifecycle, LifecycleBase, type Unsubscribe } from "../lifecycle";
 import type { PhoneLocale } from "../locale";
 import type { MediaSetting } from "../media-query";
+import { onDemandVideoPlayers } from "../on-demand";
 import type { Orientation } from "../orientation";
 import type { Platform } from "../platform";
 import type { PreferencesBackend } from "../preferences";
@@ -13,7 +14,6 @@ import type { SecureRandom } from "../random";
 import type { ReducedMotion } from "../reduced-motion";
 import type { SecureStore } from "../secure-store";
 import { isWebAddress, type UrlLauncher } from "../url-launcher";
-import { createVideoPlayers } from "../video-controller";
 import { FailSwitch } from "./fail-switch";
 import { FakeClipboard } from "./fake-clipboard";
 import { FakeFileCache } from "./fake-file-cache";
@@ -289,7 +289,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoPicker: new FakePhotoPicker(switches),
     clipboard: new FakeClipboard(switches),
     push: new FakePush(switches),
-    videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? createVideoPlayers() : null),
+    videoPlayers: new FakeVideoPlayers(switches, options.realVideo ? onDemandVideoPlayers() : null),
     keepAwake: new FakeKeepAwake(),
     fullScreen: new FakeFullScreen(),
     screenRelay: new FakeScreenRelay(switches),

@@ -13,7 +13,7 @@ import { RadioRail } from "../../widgets/station-tile";
 import { ForYouBento, StoryList, storyListRows } from "../../widgets/story-cards";
 import { TrendingList } from "../../widgets/story-rows";
 import { VideoRail } from "../../widgets/video-cards/video-rail";
-import { WeatherCard } from "../../widgets/weather-card";
+import { WeatherCardSlot } from "../../widgets/weather-card-slot";
 import { BreakingTicker } from "./breaking-ticker";
 import { TopStories } from "./top-stories";
 
@@ -106,7 +106,7 @@ function moduleRows(
   const stories: Story[] = section?.stories ?? [];
   switch (key) {
     case "weather":
-      return [<WeatherCard key="weather" />];
+      return [<WeatherCardSlot key="weather" />];
     case "breaking":
       return [<BreakingTicker key="breaking" stories={stories} />];
     case "top":

@@ -1,5 +1,5 @@
-import { Hct, linearized } from "@material/material-color-utilities";
 import { createContext, useContext } from "react";
+import { SHIPPED_TONES, type ToneRow } from "./brand-tone-table";
 
 export type Brightness = "light" | "dark";
 
@@ -43,9 +43,6 @@ export interface VoColors {
   readonly shadow: readonly VoShadow[];
 }
 
-const WHITE = 0xffffffff;
-const CONTRAST_TARGET = 4.6;
-
 /** `rgba()` text of a 32-bit ARGB colour, or `#rrggbb` when it is opaque. */
 export function cssColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;
@@ -76,53 +73,53 @@ export function shadowCss(shadows: readonly VoShadow[]): string {
     .join(", ");
 }
 
-function relativeLuminance(argb: number): number {
-  const r = linearized((argb >>> 16) & 0xff) / 100;
-  const g = linearized((argb >>> 8) & 0xff) / 100;
-  const b = linearized(argb & 0xff) / 100;
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: number, b: number): number {
-  const la = relativeLuminance(a);
-  const lb = relativeLuminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
-function hct(hue: number, chroma: number, tone: number): number {
-  return Hct.from(hue, chroma, tone).toInt() >>> 0;
-}
-
-function gradientOf(from: number, to: number): BrandGradient {
+/** The brand's gradient from its solid fill to the deeper, hue-shifted end. */
+function brandGradient(from: number, to: number): BrandGradient {
   return { colors: [from, to], css: `linear-gradient(to bottom right, ${cssColor(from)}, ${cssColor(to)})` };
 }
 
+type ToneMaths = (brandColor: number, brightness: Brightness) => ToneRow;
+
+let toneMaths: ToneMaths | null = null;
+let toneMathsLoad: Promise<void> | null = null;
+
+function tonesOf(row: ToneRow): BrandTones {
+  return {
+    solid: row.solid,
+    accent: row.accent,
+    soft: row.soft,
+    gradient: brandGradient(row.solid, row.end),
+  };
+}
+
+/**
+ * The brand colour's tones. The colours the app ships with come worked out from a table; any other
+ * colour (an operator's choice in the remote configuration) needs the colour-space maths, which is
+ * loaded on demand: `ready` says whether `from` can answer now, `load` brings the maths in.
+ */
 export const BrandTones = {
   from(brandColor: number, brightness: Brightness): BrandTones {
-    const source = Hct.fromInt(brandColor | 0);
-    const { hue, chroma, tone } = source;
-    const dark = brightness === "dark";
+    const row = SHIPPED_TONES.get(brandColor >>> 0)?.[brightness] ?? toneMaths?.(brandColor, brightness);
+    if (!row) throw new Error("The tones of this brand colour are not loaded yet: await BrandTones.load()");
+    return tonesOf(row);
+  },
 
-    let solidTone = Math.min(tone, 45);
-    let solid = hct(hue, chroma, solidTone);
-    while (contrastRatio(solid, WHITE) < CONTRAST_TARGET && solidTone > 5) {
-      solidTone -= 2;
-      solid = hct(hue, chroma, solidTone);
-    }
+  ready(brandColor: number): boolean {
+    return toneMaths !== null || SHIPPED_TONES.has(brandColor >>> 0);
+  },
 
-    const surface = dark ? 0xff131518 : 0xfff0f1f3;
-    let accentTone = dark ? Math.max(tone, 75) : Math.min(tone, 40);
-    const accentChroma = dark ? Math.min(chroma, 60) : chroma;
-    let accent = hct(hue, accentChroma, accentTone);
-    while (contrastRatio(accent, surface) < CONTRAST_TARGET && accentTone > 5 && accentTone < 98) {
-      accentTone += dark ? 2 : -2;
-      accent = hct(hue, accentChroma, accentTone);
-    }
-
-    const soft = dark ? hct(hue, 0.45 * chroma, 25) : hct(hue, 0.25 * chroma, 95);
-    const end = hct((((hue - 28) % 360) + 360) % 360, chroma, Math.min(solidTone, 42) - 4);
-    return { solid, accent, soft, gradient: gradientOf(solid, end) };
+  load(): Promise<void> {
+    toneMathsLoad ??= import("./brand-tone-maths").then(
+      (module) => {
+        toneMaths = module.computeBrandTones;
+      },
+      (error: unknown) => {
+        // a failed chunk load may succeed on the next try (a flaky connection)
+        toneMathsLoad = null;
+        throw error;
+      },
+    );
+    return toneMathsLoad;
   },
 };
 

@@ -1,7 +1,7 @@
 import { useMotionValue } from "motion/react";
 import type { CSSProperties, ReactNode } from "react";
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { BrandTones, type Brightness, cssColor, shadowCss, useVoColors } from "./colors";
@@ -230,6 +230,9 @@ function Moving({ liked }: { liked: boolean }) {
 }
 
 describe("design pieces on screen", () => {
+  // the brand swatches show colours outside the shipped table
+  beforeAll(() => BrandTones.load());
+
   it.each(["light", "dark"] as const)(
     "moves in the %s theme: shimmer, refresh badge and a burst",
     async (brightness) => {

@@ -1,7 +1,8 @@
 import { Hct } from "@material/material-color-utilities";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_BRAND, type RenderedUi, renderUi } from "../../test-support/render-ui";
-import { BrandTones, type Brightness, contrastRatio, VoColors } from "./colors";
+import { BrandTones, type Brightness, VoColors } from "./colors";
+import { contrastRatio } from "./contrast";
 import { buildTheme, useVoTheme } from "./theme";
 import { VoType } from "./type";
 
@@ -41,6 +42,9 @@ function Field() {
 }
 
 describe("brand tones", () => {
+  // most of these colours are outside the shipped table
+  beforeAll(() => BrandTones.load());
+
   it.each(
     brands.flatMap(([name, brand]) => (["light", "dark"] as const).map((b) => [name, brand, b] as const)),
   )(

@@ -3,11 +3,22 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
 } from "react";
+import { CoreConfig } from "../../core/config/core-config";
 import { FONT_FALLBACK_VAR, fontFallbackCss } from "../font-fallback";
-import { type Brightness, cssColor, shadowCss, VoColors, VoColorsProvider, withOpacity } from "./colors";
+import {
+  BrandTones,
+  type Brightness,
+  cssColor,
+  shadowCss,
+  VoColors,
+  VoColorsProvider,
+  withOpacity,
+} from "./colors";
 import { THEME_CHANGE_CSS, useShownTheme } from "./theme-change";
 import { VoType } from "./type";
 import "./tokens.css";
@@ -258,8 +269,40 @@ export interface VoThemeRootProps {
   children: ReactNode;
 }
 
+/**
+ * The brand colour the theme can be built with now. A colour outside the shipped table waits for
+ * the tone maths: the theme on screen stays until it has loaded, and nothing is drawn before the
+ * first theme. Should the maths fail to load, the build's own colour stands in.
+ */
+function useReadyBrand(brand: number): number | null {
+  const ready = BrandTones.ready(brand);
+  const [shown, setShown] = useState<number | null>(ready ? brand : null);
+  if (ready && shown !== brand) setShown(brand);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    BrandTones.load().then(
+      () => {
+        if (live) setShown(brand);
+      },
+      () => {
+        if (live) setShown((last) => last ?? CoreConfig.current.brandColor);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [brand, ready]);
+  return ready ? brand : shown;
+}
+
 /** The theme of everything below: the colour set for the hooks, custom properties and styles for CSS. */
-export function VoThemeRoot({ brightness, brand, animate = false, onShown, children }: VoThemeRootProps) {
+export function VoThemeRoot({ brand, ...props }: VoThemeRootProps) {
+  const ready = useReadyBrand(brand);
+  return ready === null ? null : <ThemeOfBrand brand={ready} {...props} />;
+}
+
+function ThemeOfBrand({ brightness, brand, animate = false, onShown, children }: VoThemeRootProps) {
   const wanted = useMemo(() => buildTheme({ primary: brand }, brightness), [brand, brightness]);
   const theme = useShownTheme(wanted, animate);
   usePublishedTheme(theme);
