@@ -99,17 +99,25 @@ export function Presence({ children, initial = true, popLayout = false }: Presen
     animateEntrance: initial,
   }));
   const shown = merge(committed.current, next);
-  useLayoutEffect(() => {
-    committed.current = shown;
-  });
   const [, redraw] = useState(0);
+  // Children that let go in their own layout effects, before this render became the committed one.
+  const early = useRef<string[]>([]);
   const remove = useCallback((key: string) => {
     const entries = committed.current ?? [];
     const left = entries.filter((entry) => entry.key !== key || entry.present);
-    if (left.length === entries.length) return;
+    if (left.length === entries.length) {
+      early.current.push(key);
+      return;
+    }
     committed.current = left;
     redraw((n) => n + 1);
   }, []);
+  useLayoutEffect(() => {
+    committed.current = shown;
+    const keys = early.current;
+    early.current = [];
+    for (const key of keys) remove(key);
+  });
   return (
     <>
       {shown.map((entry) => (
