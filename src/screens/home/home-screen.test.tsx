@@ -431,6 +431,19 @@ describe("TopStories", () => {
     await expect.poll(dots).toEqual(["false", "true", "false"]);
   });
 
+  it.each([0.25, 0.5, 1])("scales each card by its distance from a scroll of %d pages", async (pages) => {
+    screen = await renderScreen(<TopStories stories={[story(1), story(2), story(3)]} />);
+    const pager = $("[data-pager]") as HTMLElement;
+    const width = (i: number) => ($(`[data-page='${i}']`) as HTMLElement).getBoundingClientRect().width;
+    const full = 390 * 0.88;
+    // held between pages, where a snap would not leave it
+    pager.style.scrollSnapType = "none";
+    await act(async () => pager.scrollTo({ left: full * pages }));
+    await expect.poll(() => width(0)).toBeCloseTo(full * (1 - 0.06 * pages), 0);
+    expect(width(1)).toBeCloseTo(full * (1 - 0.06 * (1 - pages)), 0);
+    expect(width(2)).toBeCloseTo(full * (1 - 0.06 * Math.min(1, 2 - pages)), 0);
+  });
+
   it("shows no dots for a single story", async () => {
     screen = await renderScreen(<TopStories stories={[story(1)]} />);
     expect($$("[data-testid^=carousel-dot-]")).toHaveLength(0);

@@ -26,6 +26,11 @@ export function pageScale(distance: number): number {
   return 1 - 0.06 * Math.min(1, Math.abs(distance));
 }
 
+/** Publishes the pager's scroll position in pages, from which each card's CSS draws its scale. */
+function publishPosition(pager: HTMLElement, pageWidth: number) {
+  pager.style.setProperty("--pager-at", String(Math.abs(pager.scrollLeft) / pageWidth));
+}
+
 /** A swipeable row of large photo cards; the neighbours peek in at the sides. */
 export function TopStories({ stories }: { stories: readonly Story[] }) {
   const pager = useRef<HTMLDivElement>(null);
@@ -50,17 +55,11 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
       const next = entry?.borderBoxSize[0]?.inlineSize ?? el.clientWidth;
       setWidth(next);
       pageWidth.current = Math.max(1, next * FRACTION);
-      follow();
+      publishPosition(el, pageWidth.current);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-
-  /** Publishes the scroll position in pages, from which each card's CSS draws its scale. */
-  const follow = () => {
-    const el = pager.current;
-    if (el) el.style.setProperty("--pager-at", String(Math.abs(el.scrollLeft) / pageWidth.current));
-  };
 
   const settle = () => {
     const el = pager.current;
@@ -75,8 +74,8 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
     <div data-testid="top-stories" className={styles.topStories}>
       <div
         ref={pager}
-        onScroll={() => {
-          follow();
+        onScroll={(e) => {
+          publishPosition(e.currentTarget, pageWidth.current);
           // the page counts once the snap has settled, not on every frame of the swipe
           if (settleTimer.current !== null) clearTimeout(settleTimer.current);
           settleTimer.current = setTimeout(settle, SETTLE_MS);
