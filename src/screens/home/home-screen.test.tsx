@@ -67,6 +67,26 @@ describe("HomeScreen", () => {
     await shot(`${name}-scrolled`);
   });
 
+  it("has the first screen's rows built before the list first measures itself", async () => {
+    // The list measures in its observers' callbacks; rows it built only there would be built
+    // in a synchronous update inside the first frame.
+    const emptyAtMeasure: number[] = [];
+    const Observer = window.ResizeObserver;
+    vi.spyOn(window, "ResizeObserver").mockImplementation(function (
+      this: unknown,
+      callback: ResizeObserverCallback,
+    ) {
+      return new Observer((entries, observer) => {
+        const list = document.querySelector("[data-testid=home-modules]");
+        if (list && !list.querySelector("[data-module]")) emptyAtMeasure.push(entries.length);
+        callback(entries, observer);
+      });
+    } as unknown as typeof ResizeObserver);
+    await open();
+    await expect.poll(modules).toContain("home-top");
+    expect(emptyAtMeasure).toEqual([]);
+  });
+
   it("reloads the home sections and the weather when pulled down", async () => {
     await configWith({ layout: { home_sections: ["weather", "top"] } });
     await open();
