@@ -1,9 +1,14 @@
-import { AnimatePresence, animate, motion, useMotionValue, usePresence, useTransform } from "motion/react";
-import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { RouteContext } from "../../shared/navigation";
-import { cx } from "../../shared/ui/css-vars";
-import { easeInCubic, springEase } from "../../shared/ui/motion";
-import { pageFrame } from "../../shared/ui/page-transition";
+import { cssVars, cx } from "../../shared/ui/css-vars";
+import { SPRING_EASING } from "../../shared/ui/motion";
+import {
+  animatePageProgress,
+  EASE_IN_CUBIC,
+  pageDirection,
+  pageFrameClass,
+} from "../../shared/ui/page-transition";
+import { Presence, usePresence } from "../../shared/ui/presence";
 import { PageLoading } from "./lazy-route";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import { PageBoundary } from "./page-boundary";
@@ -58,57 +63,63 @@ interface LayerProps {
 function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }: LayerProps) {
   const [isPresent, safeToRemove] = usePresence();
   const { reducedMotion, rtl } = options;
-  const a = useMotionValue(animateIn ? 0 : 1);
-  const s = useMotionValue(0);
-  useEffect(() => {
-    const closing = !isPresent;
-    const controls = overlay
-      ? animate(
-          a,
-          closing ? 0 : 1,
-          closing || reducedMotion
-            ? { duration: reducedMotion ? 0 : 0.32, ease: easeInCubic }
-            : { duration: 0.5, ease: springEase },
-        )
-      : animate(a, closing ? 0 : 1, { duration: PAGE_MS / 1000, ease: "linear" });
-    if (closing) controls.then(() => safeToRemove?.());
-    return () => controls.stop();
-  }, [isPresent, a, overlay, reducedMotion, safeToRemove]);
-  useEffect(() => {
-    const controls = animate(s, covered && !coveredByOverlay ? 1 : 0, {
-      duration: PAGE_MS / 1000,
-      ease: "linear",
-    });
-    return () => controls.stop();
-  }, [covered, coveredByOverlay, s]);
+  const ref = useRef<HTMLDivElement>(null);
+  // The first frame already shows the page where its entrance starts.
+  const [start] = useState(() => (animateIn ? cssVars({ "--page-a": "0" }) : undefined));
 
-  const frame = () => pageFrame(a.get(), s.get(), { closing: !isPresent, rtl, reduced: reducedMotion });
-  const opacity = useTransform(() => (overlay ? (reducedMotion ? a.get() : 1) : frame().opacity));
-  const x = useTransform(() => (overlay ? 0 : frame().x));
-  const y = useTransform(() => (overlay && !reducedMotion ? `${(1 - a.get()) * 100}%` : "0%"));
-  const scale = useTransform(() => (overlay ? 1 : frame().scale));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const closing = !isPresent;
+    const timing = overlay
+      ? closing || reducedMotion
+        ? { duration: reducedMotion ? 0 : 320, easing: EASE_IN_CUBIC }
+        : { duration: 500, easing: SPRING_EASING }
+      : { duration: PAGE_MS, easing: "linear" };
+    const animation = animatePageProgress(el, "--page-a", closing ? 0 : 1, timing);
+    if (!closing) return;
+    if (!animation) {
+      safeToRemove();
+      return;
+    }
+    animation.finished.then(
+      () => safeToRemove(),
+      () => {
+        // back before it had left: the page stays
+      },
+    );
+  }, [isPresent, overlay, reducedMotion, safeToRemove]);
+
+  const steppedBack = covered && !coveredByOverlay;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) animatePageProgress(el, "--page-s", steppedBack ? 1 : 0, { duration: PAGE_MS, easing: "linear" });
+  }, [steppedBack]);
 
   return (
-    <motion.div
+    <div
+      ref={ref}
       // "vo-page" is how a story's photo finds the page it is drawn on
-      className={cx(styles.page, "vo-page")}
+      className={cx(styles.page, overlay ? pageFrameClass.overlay : pageFrameClass.page, "vo-page")}
       data-location={layer.location || undefined}
       data-shell={layer.shell || undefined}
-      style={{ opacity, x, y, scale }}
+      data-closing={!isPresent || undefined}
+      data-reduced={reducedMotion || undefined}
+      style={{ ...start, ...pageDirection(rtl) }}
       inert={covered || !isPresent}
       aria-hidden={covered || undefined}
     >
       <PageBoundary>
         <Suspense fallback={<PageLoading />}>{layer.render()}</Suspense>
       </PageBoundary>
-    </motion.div>
+    </div>
   );
 }
 
 /** Draws a stack of pages; every page stays mounted, so the ones beneath keep their state and scroll. */
 export function PageStack({ layers, options }: { layers: readonly StackLayer[]; options: StackViewOptions }) {
   return (
-    <AnimatePresence initial={false}>
+    <Presence initial={false}>
       {layers.map((layer, i) => (
         <Layer
           key={layer.key}
@@ -120,7 +131,7 @@ export function PageStack({ layers, options }: { layers: readonly StackLayer[]; 
           options={options}
         />
       ))}
-    </AnimatePresence>
+    </Presence>
   );
 }
 

@@ -1,22 +1,32 @@
-import { AnimatePresence, motion } from "motion/react";
 import { useEffect, useRef, useState } from "react";
 import type { Story } from "../../models/models";
 import { tr } from "../../shared/i18n";
 import { useNavigator } from "../../shared/navigation";
 import { useRtl } from "../../shared/ui/direction";
-import { easeOutCubic, Pressable, VoMotion } from "../../shared/ui/motion";
+import { Pressable, VoMotion } from "../../shared/ui/motion";
 import { LivePill } from "../../shared/ui/pills";
+import { Animated, Presence } from "../../shared/ui/presence";
 import { TickerSponsor } from "../../widgets/ads/ticker-sponsor";
 import { openStory } from "../../widgets/story-parts";
 import styles from "./breaking-ticker.module.css";
 
 const ROTATE_MS = 4500;
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
+
+/** A headline coming in from, or going out to, a whole width to one side (1 trailing, -1 leading). */
+function slide(towards: number, duration: number) {
+  return {
+    keyframe: { opacity: 0, transform: `translateX(${100 * towards}%)` },
+    duration,
+    easing: EASE_OUT_CUBIC,
+  };
+}
 
 /** A one-line bar that turns through the breaking stories and holds still while touched. */
 export function BreakingTicker({ stories }: { stories: readonly Story[] }) {
   const navigator = useNavigator();
   const reduced = VoMotion.reduced();
-  const duration = VoMotion.of(500) / 1000;
+  const duration = VoMotion.of(500);
   const [index, setIndex] = useState(0);
   const paused = useRef(false);
   const count = useRef(stories.length);
@@ -51,22 +61,20 @@ export function BreakingTicker({ stories }: { stories: readonly Story[] }) {
       >
         <LivePill label={tr("Breaking")} height={30} />
         <div className={styles.track}>
-          <AnimatePresence initial={false}>
-            <motion.div
+          <Presence initial={false}>
+            <Animated
               key={story.id}
               className={styles.slide}
-              initial={{ opacity: 0, x: reduced ? 0 : `${100 * side}%` }}
-              animate={{ opacity: 1, x: 0 }}
-              exit={{ opacity: 0, x: reduced ? 0 : `${-100 * side}%` }}
-              transition={{ duration, ease: easeOutCubic }}
+              enter={slide(reduced ? 0 : side, duration)}
+              exit={slide(reduced ? 0 : -side, duration)}
             >
               <Pressable onTap={() => openStory(navigator, story)}>
                 <span data-testid="ticker-headline" dir="auto" className={styles.headline}>
                   {story.title}
                 </span>
               </Pressable>
-            </motion.div>
-          </AnimatePresence>
+            </Animated>
+          </Presence>
         </div>
         <TickerSponsor />
       </div>

@@ -67,6 +67,26 @@ describe("HomeScreen", () => {
     await shot(`${name}-scrolled`);
   });
 
+  it("has the first screen's rows built before the list first measures itself", async () => {
+    // The list measures in its observers' callbacks; rows it built only there would be built
+    // in a synchronous update inside the first frame.
+    const emptyAtMeasure: number[] = [];
+    const Observer = window.ResizeObserver;
+    vi.spyOn(window, "ResizeObserver").mockImplementation(function (
+      this: unknown,
+      callback: ResizeObserverCallback,
+    ) {
+      return new Observer((entries, observer) => {
+        const list = document.querySelector("[data-testid=home-modules]");
+        if (list && !list.querySelector("[data-module]")) emptyAtMeasure.push(entries.length);
+        callback(entries, observer);
+      });
+    } as unknown as typeof ResizeObserver);
+    await open();
+    await expect.poll(modules).toContain("home-top");
+    expect(emptyAtMeasure).toEqual([]);
+  });
+
   it("reloads the home sections and the weather when pulled down", async () => {
     await configWith({ layout: { home_sections: ["weather", "top"] } });
     await open();
@@ -429,6 +449,19 @@ describe("TopStories", () => {
     expect(card.getBoundingClientRect().width).toBeCloseTo(390 * 0.88 * 0.94, 0);
     await act(async () => pager.scrollTo({ left: card.offsetLeft - pager.clientWidth * 0.06 }));
     await expect.poll(dots).toEqual(["false", "true", "false"]);
+  });
+
+  it.each([0.25, 0.5, 1])("scales each card by its distance from a scroll of %d pages", async (pages) => {
+    screen = await renderScreen(<TopStories stories={[story(1), story(2), story(3)]} />);
+    const pager = $("[data-pager]") as HTMLElement;
+    const width = (i: number) => ($(`[data-page='${i}']`) as HTMLElement).getBoundingClientRect().width;
+    const full = 390 * 0.88;
+    // held between pages, where a snap would not leave it
+    pager.style.scrollSnapType = "none";
+    await act(async () => pager.scrollTo({ left: full * pages }));
+    await expect.poll(() => width(0)).toBeCloseTo(full * (1 - 0.06 * pages), 0);
+    expect(width(1)).toBeCloseTo(full * (1 - 0.06 * (1 - pages)), 0);
+    expect(width(2)).toBeCloseTo(full * (1 - 0.06 * Math.min(1, 2 - pages)), 0);
   });
 
   it("shows no dots for a single story", async () => {

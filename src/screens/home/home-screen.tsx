@@ -36,6 +36,10 @@ function firstScreenRows(rows: readonly HomeRow[]): readonly HomeRow[] {
   return rows.slice(0, pager >= 0 && pager <= FIRST_ROWS + 1 ? pager + 1 : FIRST_ROWS);
 }
 
+function firstIndexes(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}
+
 /** Minutes between the home page's own refreshes: the configured value, kept within 2 and 120. */
 export function refreshMinutes(config: NewsConfig): number {
   return Math.min(120, Math.max(2, config.refreshMinutes));
@@ -145,9 +149,13 @@ function HomeBody({ scroller }: { scroller: React.RefObject<HTMLDivElement | nul
         </div>
       );
     }
+    // The first screen's rows are drawn in the first render itself, before the list has measured
+    // its viewport: its measuring then only places rows already built, instead of building them
+    // inside a synchronous update.
+    const firstScreen = painted ? undefined : firstIndexes((note ? 1 : 0) + rows.length);
     return (
       <div data-testid="home-modules">
-        <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT}>
+        <Virtualizer scrollRef={scroller} startMargin={HEADER_EXTENT} keepMounted={firstScreen}>
           {note}
           {rows.map((row) => (
             <div key={row.key} data-module={row.key} className={styles.row}>

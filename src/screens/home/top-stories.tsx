@@ -1,9 +1,7 @@
-import { type MotionValue, motion, useMotionValue, useScroll, useTransform } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Story } from "../../models/models";
-import { cssColor, useVoColors, withOpacity } from "../../shared/ui/colors";
 import { cssVars } from "../../shared/ui/css-vars";
-import { SpringCurve, VoMotion } from "../../shared/ui/motion";
+import { VoMotion } from "../../shared/ui/motion";
 import { OverlayCard } from "../../widgets/story-cards";
 import { usePainted } from "./first-paint";
 import styles from "./top-stories.module.css";
@@ -28,6 +26,11 @@ export function pageScale(distance: number): number {
   return 1 - 0.06 * Math.min(1, Math.abs(distance));
 }
 
+/** Publishes the pager's scroll position in pages, from which each card's CSS draws its scale. */
+function publishPosition(pager: HTMLElement, pageWidth: number) {
+  pager.style.setProperty("--pager-at", String(Math.abs(pager.scrollLeft) / pageWidth));
+}
+
 /** A swipeable row of large photo cards; the neighbours peek in at the sides. */
 export function TopStories({ stories }: { stories: readonly Story[] }) {
   const pager = useRef<HTMLDivElement>(null);
@@ -35,8 +38,8 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
   const [width, setWidth] = useState(viewportWidth);
   const [page, setPage] = useState(0);
   const painted = usePainted();
-  const { scrollX } = useScroll({ container: pager, axis: "x" });
-  const pageWidth = useMotionValue(Math.max(1, width * FRACTION));
+  const reduced = VoMotion.reduced();
+  const pageWidth = useRef(Math.max(1, width * FRACTION));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -51,11 +54,12 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
     const observer = new ResizeObserver(([entry]) => {
       const next = entry?.borderBoxSize[0]?.inlineSize ?? el.clientWidth;
       setWidth(next);
-      pageWidth.set(Math.max(1, next * FRACTION));
+      pageWidth.current = Math.max(1, next * FRACTION);
+      publishPosition(el, pageWidth.current);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [pageWidth]);
+  }, []);
 
   const settle = () => {
     const el = pager.current;
@@ -70,23 +74,25 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
     <div data-testid="top-stories" className={styles.topStories}>
       <div
         ref={pager}
-        onScroll={() => {
+        onScroll={(e) => {
+          publishPosition(e.currentTarget, pageWidth.current);
           // the page counts once the snap has settled, not on every frame of the swipe
           if (settleTimer.current !== null) clearTimeout(settleTimer.current);
           settleTimer.current = setTimeout(settle, SETTLE_MS);
         }}
         data-pager=""
+        data-reduced={reduced || undefined}
         className={styles.pager}
         style={cssVars({ "--pager-h": height, "--pager-side": side })}
       >
         {(painted ? stories : stories.slice(0, FIRST_PAGES)).map((story, i) => (
-          <PagerCard key={story.id} index={i} scrollX={scrollX} pageWidth={pageWidth}>
+          <PagerCard key={story.id} index={i}>
             <OverlayCard story={story} height={height} radius={26} priority={i === 0} />
           </PagerCard>
         ))}
       </div>
       {stories.length > 1 ? (
-        <div className={styles.dots}>
+        <div className={styles.dots} data-reduced={reduced || undefined}>
           {stories.map((story, i) => (
             <Dot key={story.id} index={i} current={i === page} />
           ))}
@@ -96,42 +102,16 @@ export function TopStories({ stories }: { stories: readonly Story[] }) {
   );
 }
 
-function PagerCard({
-  index,
-  scrollX,
-  pageWidth,
-  children,
-}: {
-  index: number;
-  scrollX: MotionValue<number>;
-  pageWidth: MotionValue<number>;
-  children: ReactNode;
-}) {
-  const reduced = VoMotion.reduced();
-  // Follows the scroll position frame by frame without a React render.
-  const scale = useTransform(() =>
-    reduced ? 1 : pageScale(Math.abs(scrollX.get()) / pageWidth.get() - index),
-  );
+/** A page of the pager; its CSS shrinks it by its distance from the pager's scroll position. */
+function PagerCard({ index, children }: { index: number; children: ReactNode }) {
   return (
-    <motion.div data-page={index} className={styles.page} style={{ scale }}>
+    <div data-page={index} className={styles.page} style={cssVars({ "--page-index": String(index) })}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
-/** A page's dot; its colour springs with its width, so the two come from JavaScript together. */
+/** A page's dot; its colour springs with its width (in CSS). */
 function Dot({ index, current }: { index: number; current: boolean }) {
-  const c = useVoColors();
-  const duration = VoMotion.of(320) / 1000;
-  const color = current ? c.brand.solid : withOpacity(c.muted, 0.35);
-  return (
-    <motion.span
-      data-testid={`carousel-dot-${index}`}
-      data-current={current}
-      initial={false}
-      animate={{ width: current ? 20 : 6, backgroundColor: cssColor(color) }}
-      transition={{ duration, ease: SpringCurve.transform }}
-      className={styles.dot}
-    />
-  );
+  return <span data-testid={`carousel-dot-${index}`} data-current={current} className={styles.dot} />;
 }

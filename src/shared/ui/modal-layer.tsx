@@ -1,12 +1,18 @@
-import { motion, useDragControls } from "motion/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssVars, cx } from "./css-vars";
 import styles from "./modal-layer.module.css";
-import { easeOutCubic, VoMotion } from "./motion";
+import { VoMotion } from "./motion";
+import { Animated, type Move } from "./presence";
+import { startSheetDrag } from "./sheet-drag";
 
-/** A sheet dragged down by its handle this far, or flicked this fast (px/s), closes. */
-const DRAG_CLOSE_PX = 96;
-const DRAG_CLOSE_SPEED = 700;
+/** The toolkit's default ease for a fade, and the app's ease-out cubic. */
+const FADE_EASING = "cubic-bezier(0.42, 0, 0.58, 1)";
+const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
+
+function moves(keyframe: Keyframe, duration: number, easing: string): { enter: Move; exit: Move } {
+  const move = { keyframe, duration, easing };
+  return { enter: move, exit: move };
+}
 
 /**
  * What a layer draws: a bottom sheet, a centred dialog or a full-screen page, and what closing it
@@ -32,9 +38,9 @@ export function ModalLayer({
   index: number;
   onClose: (value: unknown) => void;
 }) {
-  const duration = VoMotion.of(250) / 1000;
-  const panel = useRef<HTMLDivElement>(null);
-  const drag = useDragControls();
+  const duration = VoMotion.of(250);
+  const panel = useRef<HTMLElement>(null);
+  const fade = moves({ opacity: 0 }, duration, FADE_EASING);
   const dismiss = () => onClose(view.dismissed);
 
   useEffect(() => {
@@ -48,77 +54,57 @@ export function ModalLayer({
       className={styles.layer}
       style={index === 0 ? undefined : cssVars({ "--layer-z": String(1000 + index) })}
     >
-      <motion.div
+      <Animated
         data-testid="modal-barrier"
         aria-hidden="true"
         onClick={dismiss}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        exit={{ opacity: 0 }}
-        transition={{ duration }}
+        {...fade}
         className={styles.barrier}
       />
       {view.kind === "page" ? (
-        <motion.div
+        <Animated
           ref={panel}
           role="dialog"
           aria-modal="true"
           aria-label={view.label}
           tabIndex={-1}
           data-testid="vo-page"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration }}
+          {...fade}
           className={styles.page}
         >
           {view.content(onClose)}
-        </motion.div>
+        </Animated>
       ) : view.kind === "sheet" ? (
-        <motion.div
+        <Animated
           ref={panel}
           role="dialog"
           aria-modal="true"
           tabIndex={-1}
           data-testid="vo-sheet"
-          initial={{ y: "100%" }}
-          animate={{ y: 0 }}
-          exit={{ y: "100%" }}
-          transition={{ duration, ease: easeOutCubic }}
-          drag="y"
-          dragControls={drag}
-          dragListener={false}
-          dragConstraints={{ top: 0, bottom: 0 }}
-          dragElastic={{ top: 0, bottom: 1 }}
-          onDragEnd={(_, info) => {
-            if (info.offset.y > DRAG_CLOSE_PX || info.velocity.y > DRAG_CLOSE_SPEED) dismiss();
-          }}
+          {...moves({ transform: "translateY(100%)" }, duration, EASE_OUT_CUBIC)}
           className={cx(styles.sheet, view.scrollable && styles.scrollable)}
         >
           <div
             aria-hidden="true"
             data-testid="sheet-handle"
-            onPointerDown={(e) => drag.start(e)}
+            onPointerDown={(e) => startSheetDrag(e, panel.current, dismiss)}
             className={styles.handle}
           >
             <div className={styles.handleBar} />
           </div>
           <div className={styles.sheetBody}>{view.content(onClose)}</div>
-        </motion.div>
+        </Animated>
       ) : (
         <div className={styles.dialogFrame}>
-          <motion.div
+          <Animated
             ref={panel}
             tabIndex={-1}
             data-testid="vo-dialog"
-            initial={{ opacity: 0, scale: 0.95 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: 0.95 }}
-            transition={{ duration, ease: easeOutCubic }}
+            {...moves({ opacity: 0, transform: "scale(0.95)" }, duration, EASE_OUT_CUBIC)}
             className={styles.dialog}
           >
             {view.content(onClose)}
-          </motion.div>
+          </Animated>
         </div>
       )}
     </div>

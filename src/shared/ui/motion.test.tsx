@@ -5,7 +5,7 @@ import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { CountRoll } from "./count-roll";
 import { glyphs } from "./glyphs";
 import { Pressable, VoMotion } from "./motion";
-import { VoPageTransition } from "./page-transition";
+import { pageFrame, VoPageTransition } from "./page-transition";
 import { BurstIcon, Equalizer, LiveDot } from "./reactions";
 import { VoRefresh } from "./refresh";
 import { Shimmer, SkeletonBox } from "./shimmer";
@@ -209,6 +209,45 @@ function CoveredPage({ rtl }: { rtl: boolean }) {
 }
 
 describe("VoPageTransition", () => {
+  const still = (value: number) => ({ get: () => value, on: () => () => {} });
+
+  it.each([
+    [0, 0, false, false],
+    [0.3, 0, false, false],
+    [0.3, 0, true, false],
+    [0.8, 0.4, false, true],
+    [1, 0.5, true, false],
+    [0.5, 1, false, true],
+  ])(
+    "draws the frame of progress %d under a page at %d (closing %s, right-to-left %s)",
+    async (a, s, closing, rtl) => {
+      ui = await renderUi(
+        <div dir={rtl ? "rtl" : "ltr"}>
+          <VoPageTransition animation={still(a)} secondaryAnimation={still(s)} closing={closing}>
+            <p>page</p>
+          </VoPageTransition>
+        </div>,
+      );
+      const page = $("[data-page-transition]")!;
+      const want = pageFrame(a, s, { closing, rtl });
+      const drawn = new DOMMatrix(getComputedStyle(page).transform);
+      expect(Number(getComputedStyle(page).opacity)).toBeCloseTo(want.opacity, 3);
+      expect(drawn.e).toBeCloseTo(want.x, 2);
+      expect(drawn.a).toBeCloseTo(want.scale, 4);
+    },
+  );
+
+  it("drops its transform once it rests, shown and uncovered", async () => {
+    ui = await renderUi(
+      <VoPageTransition animation={still(1)} secondaryAnimation={still(0)}>
+        <p>page</p>
+      </VoPageTransition>,
+    );
+    const page = $("[data-page-transition]")!;
+    expect(getComputedStyle(page).transform).toBe("none");
+    expect(getComputedStyle(page).opacity).toBe("1");
+  });
+
   it.each([
     [false, -12],
     [true, 12],

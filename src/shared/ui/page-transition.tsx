@@ -1,5 +1,5 @@
-import { type MotionValue, motion, useTransform } from "motion/react";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { cssVars, cx } from "./css-vars";
 import { easeInCubic, easeOutCubic, VoMotion } from "./motion";
 import styles from "./page-transition.module.css";
 
@@ -14,7 +14,8 @@ export interface PageFrame {
  * How a page is drawn at its own progress `animation` and the progress `secondary` of a page
  * pushed over it: it comes in from 24 pixels on the trailing side, fully opaque after 62.5 % of
  * its curve, and a covered page slides 12 pixels toward the leading side, dims to 65 % and shrinks
- * to 98 %. Under reduced motion the page only fades.
+ * to 98 %. Under reduced motion the page only fades. The page's CSS draws the same frame from the
+ * two values (`pageFrameClass`).
  */
 export function pageFrame(
   animation: number,
@@ -32,11 +33,85 @@ export function pageFrame(
   };
 }
 
+/** The classes that draw a page from its progress values: sliding across, or an overlay rising. */
+export const pageFrameClass = { page: styles.frame, overlay: styles.overlay };
+
+/** The page's own progress and that of a page pushed over it, as the page's CSS reads them. */
+export type PageProgress = "--page-a" | "--page-s";
+
+/** The text direction's sign for the page's sideways shift. */
+export function pageDirection(rtl: boolean) {
+  return rtl ? cssVars({ "--page-dir": "-1" }) : undefined;
+}
+
+/** An ease-in cubic for the browser's animations. */
+export const EASE_IN_CUBIC = "cubic-bezier(0.32, 0, 0.67, 0)";
+
+const AT_REST: Record<PageProgress, number> = { "--page-a": 1, "--page-s": 0 };
+
+/** The value a page's progress is set to (where its animation, if any, is heading). */
+function targetOf(el: HTMLElement, name: PageProgress): number {
+  const set = el.style.getPropertyValue(name);
+  return set === "" ? AT_REST[name] : Number(set);
+}
+
+function animationsOf(el: HTMLElement, name: PageProgress): Animation[] {
+  return el.getAnimations().filter((running) => {
+    const frames = (running.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+    return frames.some((frame) => name in frame);
+  });
+}
+
+/** A page carries its transform while it moves or stays moved, and drops it once at rest. */
+function markMoving(el: HTMLElement) {
+  const moving =
+    el.getAnimations().length > 0 ||
+    targetOf(el, "--page-a") !== AT_REST["--page-a"] ||
+    targetOf(el, "--page-s") !== AT_REST["--page-s"];
+  el.toggleAttribute("data-moving", moving);
+}
+
+/**
+ * Animates one of a page's progress values from where it stands now (mid-animation included) to
+ * `to`; zero milliseconds sets it at once. Completes when it arrives; a later call for the same
+ * value takes over from wherever this one had got to.
+ */
+export function animatePageProgress(
+  el: HTMLElement,
+  name: PageProgress,
+  to: number,
+  timing: { duration: number; easing: string },
+): Animation | null {
+  const running = animationsOf(el, name);
+  const from = running.length > 0 ? Number(getComputedStyle(el).getPropertyValue(name)) : targetOf(el, name);
+  for (const animation of running) animation.cancel();
+  el.style.setProperty(name, String(to));
+  if (timing.duration <= 0 || from === to || typeof el.animate !== "function") {
+    markMoving(el);
+    return null;
+  }
+  const animation = el.animate([{ [name]: String(from) }, { [name]: String(to) }], timing);
+  markMoving(el);
+  animation.finished.then(
+    () => markMoving(el),
+    () => {
+      // taken over by the next move of the same value
+    },
+  );
+  return animation;
+}
+
+/** Something that holds a page's progress and says when it changes (a motion value, say). */
+export interface ProgressSource {
+  get(): number;
+  on(event: "change", listener: (value: number) => void): () => void;
+}
+
 export interface VoPageTransitionProps {
   /** The page's own progress, 0 (away) to 1 (shown). */
-  animation: MotionValue<number>;
+  animation: ProgressSource;
   /** The progress of a page pushed on top of this one. */
-  secondaryAnimation: MotionValue<number>;
+  secondaryAnimation: ProgressSource;
   /** True while the page's own progress runs back towards 0. */
   closing?: boolean;
   children: ReactNode;
@@ -51,23 +126,33 @@ export function VoPageTransition({
 }: VoPageTransitionProps) {
   const reduced = VoMotion.reduced();
   const ref = useRef<HTMLDivElement>(null);
-  const [rtl, setRtl] = useState(false);
   useLayoutEffect(() => {
-    if (ref.current) setRtl(getComputedStyle(ref.current).direction === "rtl");
-  }, []);
-  const options = { closing, rtl, reduced };
-  const opacity = useTransform(
-    [animation, secondaryAnimation],
-    ([a, s]: number[]) => pageFrame(a!, s!, options).opacity,
-  );
-  const x = useTransform([animation, secondaryAnimation], ([a, s]: number[]) => pageFrame(a!, s!, options).x);
-  const scale = useTransform(
-    [animation, secondaryAnimation],
-    ([a, s]: number[]) => pageFrame(a!, s!, options).scale,
-  );
+    const el = ref.current;
+    if (!el) return;
+    // The sideways shift follows the direction the page is laid out in.
+    if (getComputedStyle(el).direction === "rtl") el.style.setProperty("--page-dir", "-1");
+    const follow = (source: ProgressSource, name: PageProgress) => {
+      const set = (value: number) => {
+        el.style.setProperty(name, String(value));
+        markMoving(el);
+      };
+      set(source.get());
+      return source.on("change", set);
+    };
+    const stops = [follow(animation, "--page-a"), follow(secondaryAnimation, "--page-s")];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [animation, secondaryAnimation]);
   return (
-    <motion.div ref={ref} data-page-transition="" className={styles.page} style={{ opacity, x, scale }}>
+    <div
+      ref={ref}
+      data-page-transition=""
+      data-closing={closing || undefined}
+      data-reduced={reduced || undefined}
+      className={cx(styles.page, styles.frame)}
+    >
       {children}
-    </motion.div>
+    </div>
   );
 }

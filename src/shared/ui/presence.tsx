@@ -103,17 +103,31 @@ export function Presence({ children, initial = true, popLayout = false }: Presen
     animateEntrance: initial,
   }));
   const shown = merge(committed.current, next);
-  useLayoutEffect(() => {
-    committed.current = shown;
-  });
   const [, redraw] = useState(0);
-  const remove = useCallback((key: string) => {
+  // Children that let go in their own layout effects, before this render became the committed one.
+  const early = useRef<string[]>([]);
+  /** Takes a leaving child off the page; false when the committed render does not yet have it leaving. */
+  const drop = useCallback((key: string): boolean => {
     const entries = committed.current ?? [];
     const left = entries.filter((entry) => entry.key !== key || entry.present);
-    if (left.length === entries.length) return;
+    if (left.length === entries.length) return false;
     committed.current = left;
     redraw((n) => n + 1);
+    return true;
   }, []);
+  const remove = useCallback(
+    (key: string) => {
+      if (!drop(key)) early.current.push(key);
+    },
+    [drop],
+  );
+  useLayoutEffect(() => {
+    committed.current = shown;
+    const keys = early.current;
+    early.current = [];
+    // A key that is not leaving by now came back before its removal could be carried out.
+    for (const key of keys) drop(key);
+  });
   return (
     <>
       {shown.map((entry) => (

@@ -1,9 +1,8 @@
-import { animate, motion, useMotionValue, useTransform } from "motion/react";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssVars } from "./css-vars";
 import { glyphs } from "./glyphs";
 import { Icon } from "./icon";
-import { springEase, VoMotion } from "./motion";
+import { SPRING_EASING, VoMotion } from "./motion";
 import styles from "./refresh.module.css";
 
 const MAX_PULL = 140;
@@ -11,7 +10,7 @@ const MAX_PULL = 140;
 const TRIGGER_PULL = 100;
 const FINGER_RESISTANCE = 0.5;
 const SHOW_AFTER_PULL = 8;
-const SPIN_SECONDS = 0.9;
+const SPIN_MS = 900;
 /**
  * How far the finger travels before the gesture is given a direction. A movement that is mostly
  * sideways then belongs to the horizontal scroller under the finger (the top stories, the pills).
@@ -20,6 +19,32 @@ const DIRECTION_SLOP = 8;
 /** The gap the moving content leaves for the badge while the refresh runs: 12 + 40 + 12. */
 const HOLD_GAP = 64;
 const SETTLE_MS = 250;
+/** The toolkit's standard ease-out, for the content settling into place. */
+const SETTLE_EASING = "cubic-bezier(0, 0, 0.58, 1)";
+const BADGE_MS = 320;
+
+type Glided = "transform" | "translate" | "scale";
+
+/**
+ * Sets one property of an element, gliding there from wherever it stands now (a running glide
+ * included) when `ms` is more than zero.
+ */
+function glide(el: HTMLElement, property: Glided, to: string, ms: number, easing: string) {
+  const running = el.getAnimations().filter((animation) => {
+    const frames = (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+    return frames.some((frame) => property in frame);
+  });
+  const from =
+    running.length > 0 || !el.style[property] ? getComputedStyle(el)[property] : el.style[property];
+  for (const animation of running) animation.cancel();
+  el.style[property] = to;
+  if (ms > 0 && typeof el.animate === "function") {
+    el.animate([{ [property]: from }, { [property]: getComputedStyle(el)[property] }], {
+      duration: ms,
+      easing,
+    });
+  }
+}
 
 export type RefreshStatus = "none" | "drag" | "armed" | "refresh" | "done" | "canceled";
 
@@ -58,24 +83,14 @@ export function VoRefresh({
   const ref = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<RefreshStatus>("none");
   const [pull, setPull] = useState(0);
-  const spin = useMotionValue(0);
+  const badgeRef = useRef<HTMLDivElement>(null);
+  const arrowRef = useRef<HTMLDivElement>(null);
   const spinning = useRef(false);
-  const rotate = useTransform(spin, (v) => `${v * 360}deg`);
-  const shift = useMotionValue(0);
-  const hang = useTransform(shift, (v) => v - HOLD_GAP);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
   const settleRef = useRef(0);
   settleRef.current = VoMotion.of(SETTLE_MS) / 1000;
   const moves = content !== undefined;
-
-  useEffect(() => {
-    if (!content) return;
-    return shift.on("change", (v) => {
-      const el = content.current;
-      if (el) el.style.transform = v === 0 ? "" : `translateY(${v}px)`;
-    });
-  }, [content, shift]);
 
   useEffect(() => {
     const root = ref.current;
@@ -86,11 +101,15 @@ export function VoRefresh({
     let current = 0;
     let busy = false;
     const scroller = () => root.firstElementChild as HTMLElement | null;
-    const settle = (to: number) => {
+    /** Moves the content down by `to` and the badge with it, gliding there over `ms`. */
+    const shift = (to: number, ms = 0) => {
+      const moved = content?.current;
+      const badge = badgeRef.current;
       if (!moves) return;
-      if (settleRef.current === 0) shift.set(to);
-      else animate(shift, to, { duration: settleRef.current, ease: "easeOut" });
+      if (moved) glide(moved, "transform", to === 0 ? "" : `translateY(${to}px)`, ms, SETTLE_EASING);
+      if (badge) glide(badge, "translate", `0 ${to - HOLD_GAP}px`, ms, SETTLE_EASING);
     };
+    const settle = (to: number) => shift(to, settleRef.current);
     const report = (next: number) => {
       const clamped = Math.min(MAX_PULL, Math.max(0, next));
       // Small jitters of the finger do not redraw the badge.
@@ -105,17 +124,23 @@ export function VoRefresh({
       setStatus("refresh");
       settle(HOLD_GAP);
       spinning.current = true;
-      const controls = animate(spin, [0, 1], { duration: SPIN_SECONDS, ease: "linear", repeat: Infinity });
+      const arrow = arrowRef.current;
+      arrow?.style.setProperty("rotate", "");
+      const spin = arrow?.animate?.([{ rotate: "0deg" }, { rotate: "360deg" }], {
+        duration: SPIN_MS,
+        easing: "linear",
+        iterations: Number.POSITIVE_INFINITY,
+      });
       try {
         await refreshRef.current();
       } catch {
         // The screen reports its own failures; the badge only has to stop.
       } finally {
-        controls.stop();
+        spin?.cancel();
         spinning.current = false;
         busy = false;
         if (mounted) {
-          spin.set(0);
+          arrow?.style.setProperty("rotate", "0deg");
           setStatus("done");
           settle(0);
         }
@@ -147,7 +172,7 @@ export function VoRefresh({
       }
       if (e.cancelable) e.preventDefault();
       report(dy * FINGER_RESISTANCE);
-      if (moves && !busy) shift.set(current);
+      if (!busy) shift(current);
     };
     const onEnd = () => {
       if (start === null) return;
@@ -177,28 +202,34 @@ export function VoRefresh({
       root.removeEventListener("touchend", onEnd);
       root.removeEventListener("touchcancel", onEnd);
     };
-  }, [spin, shift, moves]);
+  }, [content, moves]);
 
   const badge = refreshBadge(status, pull);
-  useEffect(() => {
-    if (!spinning.current) spin.set(badge.turns);
-  }, [spin, badge.turns]);
+  useLayoutEffect(() => {
+    if (!spinning.current) arrowRef.current?.style.setProperty("rotate", `${badge.turns * 360}deg`);
+  }, [badge.turns]);
+  // The badge pops in and out on the app's spring; the first drawing shows it as it is.
+  const shownBefore = useRef(badge.visible);
+  useLayoutEffect(() => {
+    const el = badgeRef.current;
+    if (!el || shownBefore.current === badge.visible) return;
+    shownBefore.current = badge.visible;
+    glide(el, "scale", badge.visible ? "1" : "0", BADGE_MS, SPRING_EASING);
+  }, [badge.visible]);
 
   const place = topOffset === 0 ? undefined : cssVars({ "--refresh-top": topOffset });
   const drawn = (
-    <motion.div
+    <div
+      ref={badgeRef}
       aria-hidden
       data-refresh-badge={badge.visible ? "shown" : "hidden"}
-      initial={false}
-      animate={{ scale: badge.visible ? 1 : 0 }}
-      transition={{ duration: 0.32, ease: springEase }}
       className={styles.badge}
-      style={moves ? { y: hang } : place}
+      style={moves ? undefined : place}
     >
-      <motion.div className={styles.arrow} style={{ rotate }}>
+      <div ref={arrowRef} className={styles.arrow}>
         <Icon glyph={glyphs.arrowClockwise} weight="bold" size={22} />
-      </motion.div>
-    </motion.div>
+      </div>
+    </div>
   );
 
   return (

@@ -1,4 +1,3 @@
-import { AnimatePresence } from "motion/react";
 import { type ReactNode, useEffect } from "react";
 import { createStore } from "zustand/vanilla";
 import { type Container, provider } from "../../core/container";
@@ -9,6 +8,7 @@ import { glyphs } from "./glyphs";
 import type { IconSpec } from "./icon";
 import { type Message, type MessageAction, MessageBar } from "./message-bar";
 import { ModalLayer, type ModalView } from "./modal-layer";
+import { Presence } from "./presence";
 
 /** How long a message stays on screen. */
 export const MESSAGE_MS = 4000;
@@ -221,7 +221,7 @@ export function VoOverlayHost() {
   }, [open, modals]);
   return (
     <>
-      <AnimatePresence>
+      <Presence>
         {stack.map((entry, index) => (
           <ModalLayer
             key={entry.id}
@@ -230,7 +230,7 @@ export function VoOverlayHost() {
             onClose={(value) => modals.getState().close(entry.id, value)}
           />
         ))}
-      </AnimatePresence>
+      </Presence>
       <Messages />
     </>
   );
