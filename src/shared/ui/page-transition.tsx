@@ -55,17 +55,23 @@ function targetOf(el: HTMLElement, name: PageProgress): number {
   return set === "" ? AT_REST[name] : Number(set);
 }
 
-function animationsOf(el: HTMLElement, name: PageProgress): Animation[] {
-  return el.getAnimations().filter((running) => {
-    const frames = (running.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
-    return frames.some((frame) => name in frame);
-  });
+/**
+ * The progress animations this module started, per page. Kept here rather than asked of the
+ * element: asking an element for its animations makes the browser bring its styles up to date,
+ * which at start-up means styling the whole first screen early.
+ */
+const started = new WeakMap<HTMLElement, Map<PageProgress, Animation>>();
+
+function runningOf(el: HTMLElement, name: PageProgress): Animation | null {
+  const animation = started.get(el)?.get(name) ?? null;
+  return animation && animation.playState !== "finished" && animation.playState !== "idle" ? animation : null;
 }
 
 /** A page carries its transform while it moves or stays moved, and drops it once at rest. */
 function markMoving(el: HTMLElement) {
   const moving =
-    el.getAnimations().length > 0 ||
+    runningOf(el, "--page-a") !== null ||
+    runningOf(el, "--page-s") !== null ||
     targetOf(el, "--page-a") !== AT_REST["--page-a"] ||
     targetOf(el, "--page-s") !== AT_REST["--page-s"];
   el.toggleAttribute("data-moving", moving);
@@ -82,15 +88,19 @@ export function animatePageProgress(
   to: number,
   timing: { duration: number; easing: string },
 ): Animation | null {
-  const running = animationsOf(el, name);
-  const from = running.length > 0 ? Number(getComputedStyle(el).getPropertyValue(name)) : targetOf(el, name);
-  for (const animation of running) animation.cancel();
+  const running = runningOf(el, name);
+  const from = running ? Number(getComputedStyle(el).getPropertyValue(name)) : targetOf(el, name);
+  running?.cancel();
+  started.get(el)?.delete(name);
   el.style.setProperty(name, String(to));
   if (timing.duration <= 0 || from === to || typeof el.animate !== "function") {
     markMoving(el);
     return null;
   }
   const animation = el.animate([{ [name]: String(from) }, { [name]: String(to) }], timing);
+  const own = started.get(el) ?? new Map<PageProgress, Animation>();
+  own.set(name, animation);
+  started.set(el, own);
   markMoving(el);
   animation.finished.then(
     () => markMoving(el),
