@@ -40,7 +40,8 @@ describe("the routed app", () => {
   it("shows the same deep page again after a reload, once the session is known", async () => {
     const { element, top, platform } = await start({ location: "/legal/terms", token: SEEDED_READER.token });
     await expect.poll(top).toBe("/legal/terms");
-    expect(shown(element, "/legal/terms")).toBe(true);
+    // the page draws once its screen's code has arrived
+    await expect.poll(() => shown(element, "/legal/terms")).toBe(true);
     expect((platform as FakePlatform).addressBar.location).toBe("/legal/terms");
   });
 

@@ -167,7 +167,8 @@ describe("a source page", () => {
     expect(followKey()).toBeNull();
     expect(title()).toBe("Daily");
     await expect.poll(followKey).toBe("source:1");
-    expect(title()).toBe("Harbour Ledger");
+    // the first page may still be cross-fading in over the placeholder's header
+    await expect.poll(title).toBe("Harbour Ledger");
   });
 });
 
