@@ -49,26 +49,23 @@ async function startBackgroundAudio(platform: Platform): Promise<void> {
 }
 
 /**
- * Prepares what the first frame needs (the words and the fonts of the reader's language) and
- * returns the container the app runs in. The first requests go out as soon as the preferences are
- * open; the orientation and the background-audio service settle beside the first render.
+ * Prepares what the first frame needs and returns the container the app runs in. The first
+ * requests go out as soon as the preferences are open; the rest of start-up runs beside them.
  */
 export async function prepareApp(platform: Platform): Promise<Container> {
-  fixOrientation(platform).catch(() => {
-    // it catches its own failures; nothing waits on it
-  });
-  startBackgroundAudio(platform).catch(() => {
-    // it catches its own failures; nothing waits on it
-  });
+  const orientation = fixOrientation(platform);
+  const audio = startBackgroundAudio(platform);
   CoreConfig.current = appCoreConfig();
   const prefs = await Prefs.open(platform.preferences);
   const container = createAppContainer({ platform, prefs });
   askEarly(container);
   const language = chooseLanguage(prefs, platform);
   await Promise.all([
+    orientation,
     I18n.load(language, prefs),
     // biome-ignore lint/correctness/useHookAtTopLevel: a plain async call that only shares the hook prefix
     VoFonts.useLanguage(language, platform),
+    audio,
   ]);
   return container;
 }
