@@ -1,10 +1,7 @@
 import { Fragment, memo, type ReactNode } from "react";
-import { prefetchArticle } from "../api/article-queries";
 import { useNewsConfig } from "../config/news-config";
-import { useContainer } from "../core/container-react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
-import { useNavigator } from "../shared/navigation";
 import { cssVars, cx } from "../shared/ui/css-vars";
 import { glyphs } from "../shared/ui/glyphs";
 import { PressableCard } from "../shared/ui/motion";
@@ -13,7 +10,7 @@ import { useAdFill } from "./ads/ad-slot";
 import { OwnAdCard } from "./ads/own-ad-card";
 import { SaveButton } from "./follow-toggles";
 import styles from "./story-cards.module.css";
-import { openStory, PhotoKicker, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
+import { PhotoKicker, StoryKicker, StoryPhoto, TopPhoto, useOpenStory } from "./story-parts";
 import { StoryGridCard, StoryMeta, StoryRow } from "./story-rows";
 
 /** The card style in force: the given one, else the configured one. */
@@ -24,16 +21,9 @@ function useCardStyle(style: string | undefined): string {
 
 /** The card with a photo on top, the kicker, title, excerpt, meta and save button. */
 export const StoryBigCard = memo(function StoryBigCard({ story }: { story: Story }) {
-  const navigator = useNavigator();
-  const container = useContainer();
+  const open = useOpenStory();
   return (
-    <PressableCard
-      onTap={() => {
-        prefetchArticle(container, story.id);
-        openStory(navigator, story);
-      }}
-      label={story.title}
-    >
+    <PressableCard onTap={() => open(story)} label={story.title}>
       <div data-card="big" className={styles.big}>
         {/* the photo's height follows the card's width: 0.49 of it, kept within 150 and 260 */}
         <TopPhoto story={story} height="clamp(150px, 49cqw, 260px)" />
@@ -72,8 +62,7 @@ export const OverlayCard = memo(function OverlayCard({
   /** The first card a reader sees: its photo is fetched ahead of the others. */
   priority?: boolean;
 }) {
-  const navigator = useNavigator();
-  const container = useContainer();
+  const open = useOpenStory();
   const tall = height >= 360;
   const minutes = story.readMinutes;
   const chip =
@@ -87,13 +76,7 @@ export const OverlayCard = memo(function OverlayCard({
       <GlassChip label={tr("Video")} icon={{ glyph: glyphs.play, weight: "fill" }} height={26} />
     ) : null;
   return (
-    <PressableCard
-      onTap={() => {
-        prefetchArticle(container, story.id);
-        openStory(navigator, story);
-      }}
-      label={story.title}
-    >
+    <PressableCard onTap={() => open(story)} label={story.title}>
       <div
         data-card="overlay"
         data-tall={tall}

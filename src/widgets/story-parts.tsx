@@ -1,7 +1,9 @@
 import type { CSSProperties } from "react";
+import { prefetchArticle } from "../api/article-queries";
+import { useContainer } from "../core/container-react";
 import type { Story } from "../models/models";
 import { tr } from "../shared/i18n";
-import type { Navigator } from "../shared/navigation";
+import { type Navigator, useNavigator } from "../shared/navigation";
 import { paths } from "../shared/paths";
 import { Glass } from "../shared/ui/buttons";
 import { withOpacity } from "../shared/ui/colors";
@@ -15,6 +17,19 @@ import styles from "./story-parts.module.css";
 
 export const PHOTO_GLYPH: IconSpec = { glyph: glyphs.newspaper };
 const BLACK = 0xff000000;
+
+/**
+ * How a card opens its story: the article is asked for at the tap, so the reader finds its
+ * answer on the way, and the story opens as {@link openStory} opens it.
+ */
+export function useOpenStory(): (story: Story) => void {
+  const navigator = useNavigator();
+  const container = useContainer();
+  return (story) => {
+    prefetchArticle(container, story.id);
+    openStory(navigator, story);
+  };
+}
 
 /** The one navigation of every card: the article, drawn at once from the story it was opened from. */
 export function openStory(navigator: Navigator, story: Story): void {

@@ -1,14 +1,11 @@
 import { Fragment, memo } from "react";
-import { prefetchArticle } from "../api/article-queries";
-import { useContainer } from "../core/container-react";
 import type { Story } from "../models/models";
 import { agoLabel } from "../shared/format";
-import { useNavigator } from "../shared/navigation";
 import { cx } from "../shared/ui/css-vars";
 import { Pressable, PressableCard } from "../shared/ui/motion";
 import { SaveButton } from "./follow-toggles";
 import { SourceDot } from "./source-cards";
-import { openStory, StoryKicker, StoryPhoto, TopPhoto } from "./story-parts";
+import { StoryKicker, StoryPhoto, TopPhoto, useOpenStory } from "./story-parts";
 import styles from "./story-rows.module.css";
 
 /** The source (or author) and how long ago the story came out. */
@@ -57,18 +54,11 @@ export const StoryRow = memo(function StoryRow({
   story: Story;
   compact?: boolean;
 }) {
-  const navigator = useNavigator();
-  const container = useContainer();
+  const open = useOpenStory();
   const photo = compact ? 64 : 84;
   return (
     <div data-card="row" className={styles.rowCell}>
-      <PressableCard
-        onTap={() => {
-          prefetchArticle(container, story.id);
-          openStory(navigator, story);
-        }}
-        label={story.title}
-      >
+      <PressableCard onTap={() => open(story)} label={story.title}>
         <div className={styles.row}>
           <div className={styles.rowText}>
             <StoryKicker story={story} />
@@ -93,16 +83,9 @@ export const StoryRow = memo(function StoryRow({
 
 /** A card of the two-column grid: photo on top, then kicker, title and meta. */
 export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Story }) {
-  const navigator = useNavigator();
-  const container = useContainer();
+  const open = useOpenStory();
   return (
-    <Pressable
-      onTap={() => {
-        prefetchArticle(container, story.id);
-        openStory(navigator, story);
-      }}
-      className={styles.gridTap}
-    >
+    <Pressable onTap={() => open(story)} className={styles.gridTap}>
       <div data-card="grid" className={styles.grid}>
         <TopPhoto story={story} height={112} />
         <div className={styles.gridBody}>
@@ -119,19 +102,13 @@ export const StoryGridCard = memo(function StoryGridCard({ story }: { story: Sto
 
 /** The numbered list of the most read stories: the first ten. */
 export const TrendingList = memo(function TrendingList({ stories }: { stories: readonly Story[] }) {
-  const navigator = useNavigator();
-  const container = useContainer();
+  const open = useOpenStory();
   return (
     <div data-testid="trending-list" className={styles.trending}>
       {stories.slice(0, 10).map((story, i) => (
         <Fragment key={story.id}>
           {i > 0 ? <div aria-hidden="true" className={styles.trendingRule} /> : null}
-          <Pressable
-            onTap={() => {
-              prefetchArticle(container, story.id);
-              openStory(navigator, story);
-            }}
-          >
+          <Pressable onTap={() => open(story)}>
             <div className={styles.trendingRow}>
               <span data-rank="" className={styles.rank}>
                 {String(i + 1).padStart(2, "0")}
