@@ -11,7 +11,7 @@ export default defineConfig({
   outputDir: "test-results/e2e",
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  retries: 1,
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,

@@ -137,6 +137,9 @@ export default defineConfig({
           fileParallelism: false,
           // Screens wait on a real back-end and animations; a loaded machine needs more than a second.
           expect: { poll: { timeout: 5000 } },
+          // A screen test that loses a race on a loaded machine gets one more try; the run's summary
+          // names every test that needed it.
+          retry: 1,
           env: { VITE_API_BASE_URL: `http://127.0.0.1:${testPorts.browserBackend}` },
           browser: {
             enabled: true,

@@ -8,6 +8,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failures: string[] = [];
+const retried: string[] = [];
 
 const firstLine = (text: unknown): string =>
   String(text ?? "")
@@ -47,6 +48,8 @@ type PlaywrightSuite = { title: string; file?: string; specs?: PlaywrightSpec[];
 const collectPlaywright = (suite: PlaywrightSuite): void => {
   for (const spec of suite.specs ?? []) {
     for (const test of spec.tests ?? []) {
+      if (test.status === "flaky")
+        retried.push(`${spec.file ?? suite.file}:${spec.line ?? ""} › ${spec.title}`);
       if (test.status !== "unexpected") continue;
       const last = test.results?.at(-1);
       failures.push(
@@ -56,6 +59,9 @@ const collectPlaywright = (suite: PlaywrightSuite): void => {
   }
   for (const child of suite.suites ?? []) collectPlaywright(child);
 };
+
+const vitestRetried = "test-results/vitest-retried.json";
+if (existsSync(vitestRetried)) retried.push(...(JSON.parse(readFileSync(vitestRetried, "utf8")) as string[]));
 
 const playwright = "test-results/playwright.json";
 if (existsSync(playwright)) {
@@ -67,6 +73,10 @@ if (existsSync(playwright)) {
   for (const suite of (report.suites ?? []) as PlaywrightSuite[]) collectPlaywright(suite);
 }
 
+if (retried.length > 0) {
+  console.log("Passed only on a retry:");
+  for (const test of retried) console.log(`  ↻ ${test}`);
+}
 if (failures.length > 0) {
   console.log("Failed:");
   for (const failure of failures) console.log(`  ✗ ${failure}`);

@@ -8,7 +8,9 @@ ensure_chromium
 mkdir -p test-results
 status=0
 npm run --silent check || status=1
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=1
+rm -f test-results/vitest-retried.json
+npx vitest run --reporter=default --reporter=json --reporter=./scripts/retried-reporter.ts \
+  --outputFile.json=test-results/vitest.json || status=1
 npm run --silent build:e2e || status=1
 PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json || status=1
 npx tsx scripts/summary.ts || status=1
