@@ -96,8 +96,45 @@ function earlyStart(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile the entry chunk whole while it downloads, off the main thread: the
+ * first render runs nearly every function in it, and compiling each one lazily at its first call
+ * held up the first frame. The comment has to be the file's first line; the source map moves down
+ * with the code.
+ */
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "compile-entry-eagerly",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset") {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), requireApiBaseUrl, earlyStart(), preloadFirstFonts(), inlineEntryStyles()],
+  plugins: [
+    react(),
+    requireApiBaseUrl,
+    earlyStart(),
+    preloadFirstFonts(),
+    inlineEntryStyles(),
+    compileEntryEagerly(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their relative URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
