@@ -99,10 +99,11 @@ function earlyStart(): Plugin {
 /**
  * Asks the engine to compile the entry chunk whole while it downloads, off the main thread: the
  * first render runs nearly every function in it, and compiling each one lazily at its first call
- * held up the first frame. The comment has to be the file's first line; the source map moves down
- * with the code.
+ * held up the first frame. The reader's code gets the same, for the first tap on a story. The
+ * comment has to be the file's first line; the source map moves down with the code.
  */
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+const EAGER_CHUNKS = new Set(["article-screen"]);
 
 function compileEntryEagerly(): Plugin {
   return {
@@ -111,8 +112,16 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const eager = new Set(chunks.filter((chunk) => chunk.isEntry || EAGER_CHUNKS.has(chunk.name)));
+        // what they import statically loads and runs with them (a set visits what joins it)
+        for (const chunk of eager) {
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (imported?.type === "chunk") eager.add(imported);
+          }
+        }
+        for (const chunk of eager) {
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset") {

@@ -45,10 +45,13 @@ export function SourceDot({
   );
 }
 
-const characters = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made at its first use: building a segmenter loads the engine's text-break data, which start-up
+// would otherwise wait for before any source without a logo is on screen.
+let characters: Intl.Segmenter | undefined;
 
 /** The first character as a reader sees it: a letter with its combining accents, a whole emoji. */
 function firstCharacter(text: string): string | undefined {
+  characters ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return characters.segment(text)[Symbol.iterator]().next().value?.segment;
 }
 
