@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, memo, useRef } from "react";
 import { useContainer } from "../../core/container-react";
 import { Glass } from "./buttons";
 import buttonStyles from "./buttons.module.css";
@@ -221,8 +221,36 @@ interface VoTabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The floating glass tab bar of the tabbed shell; its shadow deepens in the dark. */
-export function VoTabBar({ tabs, index, onSelect }: VoTabBarProps) {
+const sameIcon = (a: IconSpec, b: IconSpec) => a.glyph === b.glyph && a.weight === b.weight;
+
+/** Tabs that draw alike: the shell builds a new list on every render of its own. */
+function sameTabs(a: readonly VoTab[], b: readonly VoTab[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((tab, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        tab.label === other.label &&
+        sameIcon(tab.icon, other.icon) &&
+        sameIcon(tab.activeIcon, other.activeIcon)
+      );
+    })
+  );
+}
+
+/**
+ * The floating glass tab bar of the tabbed shell; its shadow deepens in the dark. It draws again
+ * only when its tabs or the current one change: a page opened above the shell leaves it as it is,
+ * and its selected label does not measure itself in that page's frame.
+ */
+export const VoTabBar = memo(
+  TabBar,
+  (before: VoTabBarProps, after: VoTabBarProps) =>
+    before.index === after.index && before.onSelect === after.onSelect && sameTabs(before.tabs, after.tabs),
+);
+
+function TabBar({ tabs, index, onSelect }: VoTabBarProps) {
   const dark = useVoColors().brightness === "dark";
   const haptics = useContainer().platform.haptics;
   return (
