@@ -7,7 +7,8 @@ const PACK_PREFIX = "news.i18n.pack.";
 /** The installed word table: English text to its translation in the current language. */
 let words: ReadonlyMap<string, string> = new Map();
 let currentCode = "en";
-let dateLocale = "en";
+/** Looked up at its first use: the engine's locale data loads slowly enough to show at start-up. */
+let dateLocale: string | null = "en";
 /** Bumped by every load; an older load that finishes late must not install its table. */
 let loadTicket = 0;
 
@@ -88,6 +89,7 @@ export const I18n = {
 
   /** The locale the date labels are formatted in. */
   get dateLocale(): string {
+    dateLocale ??= resolveDateLocale(currentCode);
     return dateLocale;
   },
 
@@ -117,7 +119,7 @@ export const I18n = {
     if (ticket !== loadTicket) return;
     words = loaded ? table : new Map();
     currentCode = loaded ? code : "en";
-    dateLocale = resolveDateLocale(currentCode);
+    dateLocale = null;
   },
 
   savePack(prefs: Prefs, code: string, version: number, strings: Record<string, unknown>): Promise<void> {
