@@ -44,11 +44,27 @@ class BrowserLifecycle extends LifecycleBase implements AppLifecycle {
 
   /**
    * The browser's back button stands in for the system one: an extra history entry catches it,
-   * and it is laid again after every press the app handled.
+   * and it is laid again after every press the app handled. The entry is laid once the reader
+   * has touched the page: the browser skips an entry a page adds before that when going back,
+   * so one laid at start-up would catch nothing (and earns a warning that costs an attached
+   * inspector a re-read of the whole script).
    */
   private trapBackButton(): void {
     if (this.trapped) return;
     this.trapped = true;
+    if (navigator.userActivation?.hasBeenActive) {
+      this.layTrap();
+      return;
+    }
+    const events = ["pointerdown", "keydown"] as const;
+    const onFirstInput = () => {
+      for (const type of events) window.removeEventListener(type, onFirstInput, true);
+      this.layTrap();
+    };
+    for (const type of events) window.addEventListener(type, onFirstInput, true);
+  }
+
+  private layTrap(): void {
     history.pushState({ quilloraBack: true }, "", location.href);
     const onPop = () => {
       if (this.dispatchBack()) {
