@@ -23,6 +23,9 @@ import { THEME_CHANGE_CSS, useShownTheme } from "./theme-change";
 import { VoType } from "./type";
 import "./tokens.css";
 import "./fonts.css";
+import "./type.css";
+import "./text-lines.css";
+import "./surfaces.css";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -3,7 +3,6 @@ import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import buttonStyles from "./buttons.module.css";
 import { VoPill } from "./pills";
 import { PasswordEye, TextField } from "./text-field";
-import typeStyles from "./type.module.css";
 
 let ui: RenderedUi | undefined;
 let copies: HTMLStyleElement | undefined;
@@ -53,7 +52,7 @@ describe("composed roles loaded again by a later screen", () => {
     const element = ui.element.querySelector<HTMLElement>(selector)!;
     expect(getComputedStyle(element)[property]).toBe(expected);
     copies = document.head.appendChild(document.createElement("style"));
-    copies.textContent = [rulesOf(String(typeStyles.ui)), rulesOf(String(buttonStyles.reset))].join("\n");
+    copies.textContent = [rulesOf("vo-type-ui"), rulesOf(String(buttonStyles.reset))].join("\n");
     expect(getComputedStyle(element)[property]).toBe(expected);
   });
 });

@@ -22,7 +22,7 @@ function withColor(style: CSSProperties, argb: number): CSSProperties {
 
 /**
  * The app's type scale; no style sets a colour, callers add one. CSS modules compose the same
- * roles from type.module.css; these serve the places that work out a size per item.
+ * roles from the global type.css; these serve the places that work out a size per item.
  */
 export const VoType = {
   /** The chain every style falls back on; "en" until a language sets it. */
