@@ -23,7 +23,7 @@ const requireApiBaseUrl: Plugin = {
  * icons (which wait invisible for their font) appear with it.
  */
 const FIRST_SCREEN_FONTS =
-  /\/(geist-latin-wght-normal|archivo-latin-(wght|wdth)-normal|phosphor-(regular|bold|fill))-[^/]*\.woff2$/;
+  /\/(geist-(mono-)?latin-wght-normal|archivo-latin-(wght|wdth)-normal|phosphor-(regular|bold|fill))-[^/]*\.woff2$/;
 
 function preloadFirstFonts(): Plugin {
   let base = "/";
