@@ -26,6 +26,7 @@ import "./fonts.css";
 import "./type.css";
 import "./text-lines.css";
 import "./surfaces.css";
+import "./reset.css";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

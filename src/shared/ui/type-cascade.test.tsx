@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type RenderedUi, renderUi } from "../../test-support/render-ui";
-import buttonStyles from "./buttons.module.css";
 import { VoPill } from "./pills";
 import { PasswordEye, TextField } from "./text-field";
 
@@ -18,7 +17,10 @@ function rulesOf(className: string): string {
   const texts: string[] = [];
   for (const sheet of document.styleSheets) {
     for (const rule of sheet.cssRules) {
+      // a rule inside a layer is copied with its layer, as a screen's sheet carries it
       if (rule instanceof CSSStyleRule && rule.selectorText.includes(className)) texts.push(rule.cssText);
+      if (rule instanceof CSSLayerBlockRule && rule.cssText.includes(`.${className}`))
+        texts.push(rule.cssText);
     }
   }
   return texts.join("\n");
@@ -52,7 +54,7 @@ describe("composed roles loaded again by a later screen", () => {
     const element = ui.element.querySelector<HTMLElement>(selector)!;
     expect(getComputedStyle(element)[property]).toBe(expected);
     copies = document.head.appendChild(document.createElement("style"));
-    copies.textContent = [rulesOf("vo-type-ui"), rulesOf(String(buttonStyles.reset))].join("\n");
+    copies.textContent = [rulesOf("vo-type-ui"), rulesOf("vo-reset")].join("\n");
     expect(getComputedStyle(element)[property]).toBe(expected);
   });
 });
