@@ -98,6 +98,14 @@ describe("colour set", () => {
     expect(getComputedStyle(document.documentElement).colorScheme).toBe("dark");
   });
 
+  it("colours a selection in the page's content, and gives the root no selection style to pass down", async () => {
+    ui = await renderUi(<p data-testid="text">Selected words</p>);
+    const text = ui.element.querySelector("[data-testid=text]")!;
+    expect(getComputedStyle(text, "::selection").backgroundColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.4\)$/);
+    // a root that carries one hands it to every element, and they all restyle when the root's state changes
+    expect(getComputedStyle(document.documentElement, "::selection").backgroundColor).not.toMatch(/0\.4\)$/);
+  });
+
   it("publishes the shadows as one box-shadow list", async () => {
     ui = await renderUi(<div style={{ boxShadow: "var(--vo-shadow)" }} data-testid="card" />);
     const shadow = getComputedStyle(ui.element.querySelector("[data-testid=card]")!).boxShadow;

@@ -187,7 +187,10 @@ function declarations(style: CSSProperties): string {
 
 /**
  * Styles of the document's own elements: the page, text, focus ring, selection and form fields,
- * so that plain elements already look like the app.
+ * so that plain elements already look like the app. The selection colour is set on the body, and
+ * its content takes it from there. Set on every element, it was also set on the root, and a
+ * selection style on the root is handed to every element: each change of the root's state (a
+ * view transition starting) restyled the whole page.
  */
 function cssOf(c: VoColors, scheme: VoScheme, text: VoTheme["text"]): string {
   const ink = cssColor(c.ink);
@@ -198,7 +201,7 @@ html { color-scheme: ${c.brightness}; background: ${cssColor(c.bg)}; }
 body { margin: 0; background: ${cssColor(c.bg)}; color: ${ink}; ${declarations(VoType.ui(14.5, 400))}
   -webkit-font-smoothing: antialiased; -webkit-tap-highlight-color: transparent; }
 :focus-visible { outline: 2px solid ${solid}; outline-offset: 2px; }
-::selection { background: ${cssColor(withOpacity(c.brand.solid, 0.4))}; }
+body::selection { background: ${cssColor(withOpacity(c.brand.solid, 0.4))}; }
 :where(a) { color: ${cssColor(c.brand.accent)}; }
 :where(hr) { border: 0; border-top: 1px solid ${cssColor(c.line)}; margin: 0; }
 input[type="checkbox"], input[type="radio"], input[type="range"], progress { accent-color: ${solid}; }
