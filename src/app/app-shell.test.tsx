@@ -141,7 +141,10 @@ describe("a change of theme", () => {
     platform.switches.fail("statusBar");
     await expect.poll(() => element.querySelector("[data-testid=home-screen]")).toBeTruthy();
     act(() => platform.colorScheme.set("dark"));
-    expect(pageColour()).toBe("rgb(6, 7, 8)");
+    // the page's colour and the root's mark together, so that a page left behind says which half lagged
+    await expect
+      .poll(() => ({ colour: pageColour(), theme: document.documentElement.dataset.theme }))
+      .toEqual({ colour: "rgb(6, 7, 8)", theme: "dark" });
   });
 });
 
