@@ -12,6 +12,8 @@ export interface BareRouterSetup {
   /** Paths that stand above the shell; none when absent. */
   isRootLevel?: (path: string) => boolean;
   renderShell: (props: ShellProps) => ReactNode;
+  /** On unless a test asks for the pages to move. */
+  reducedMotion?: boolean;
 }
 
 export interface BareRouter {
@@ -23,7 +25,7 @@ export interface BareRouter {
 
 /**
  * Draws the page stack on its own, without the app around it: a navigator over `table` that never
- * redirects, with reduced motion and left-to-right text. What a test draws is unmounted after it.
+ * redirects, with left-to-right text and, unless asked otherwise, reduced motion. What a test draws is unmounted after it.
  */
 export function routerViewPerTest(): (setup: BareRouterSetup) => BareRouter {
   let root: Root | undefined;
@@ -31,7 +33,7 @@ export function routerViewPerTest(): (setup: BareRouterSetup) => BareRouter {
     act(() => root?.unmount());
     document.body.innerHTML = "";
   });
-  return ({ table, tabs, initial, isRootLevel = () => false, renderShell }) => {
+  return ({ table, tabs, initial, isRootLevel = () => false, renderShell, reducedMotion = true }) => {
     const navigator = createNavigator({ tabs, redirect: () => null, isRootLevel }, initial);
     const element = document.createElement("div");
     document.body.append(element);
@@ -40,7 +42,7 @@ export function routerViewPerTest(): (setup: BareRouterSetup) => BareRouter {
       root?.render(
         <RouterView
           navigator={navigator}
-          options={{ table, reducedMotion: true, rtl: false, missing: (l) => <p>missing {l}</p> }}
+          options={{ table, reducedMotion, rtl: false, missing: (l) => <p>missing {l}</p> }}
           renderShell={renderShell}
         />,
       ),

@@ -26,9 +26,10 @@ const table: RouteDef[] = [
 
 const mountRouter = routerViewPerTest();
 
-function mount(initial = "/home") {
+function mount(initial = "/home", { reducedMotion = true } = {}) {
   const { navigator, element, page } = mountRouter({
     table,
+    reducedMotion,
     tabs: ["home", "videos"],
     initial,
     isRootLevel: (p) => p === "/radio-player",
@@ -99,5 +100,23 @@ describe("the page stack on screen", () => {
     const shell = page("/radio-player")!.parentElement!.querySelector<HTMLElement>(".vo-page[data-shell]")!;
     expect(getComputedStyle(shell).opacity).toBe("1");
     expect(shell.inert).toBe(true);
+  });
+});
+
+describe("a page in motion", () => {
+  const PROGRESS = ["--page-a", "--page-s", "--page-ea", "--page-es"];
+  const progressOf = (el: Element) =>
+    PROGRESS.map((name) => getComputedStyle(el).getPropertyValue(name).trim());
+
+  it("keeps its progress to itself, so what it holds is not styled again in each frame of a move", async () => {
+    const { navigator, page } = mount("/home", { reducedMotion: false });
+    act(() => navigator.push("/article/1"));
+    const home = page("/home")!;
+    // covered: stepped back all the way, and staying there
+    await expect.poll(() => progressOf(home)).toEqual(["1", "1", "1", "1"]);
+    expect(home.hasAttribute("data-moving")).toBe(true);
+    // what the page holds has the values' defaults, not the page's own
+    expect(progressOf(home.querySelector("h1")!)).toEqual(["1", "0", "1", "0"]);
+    await expect.poll(() => progressOf(page("/article/1")!)).toEqual(["1", "0", "1", "0"]);
   });
 });
