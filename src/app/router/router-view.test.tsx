@@ -99,7 +99,35 @@ describe("the page stack on screen", () => {
     await expect.poll(() => visible("/radio-player")).toBe(true);
     const shell = page("/radio-player")!.parentElement!.querySelector<HTMLElement>(".vo-page[data-shell]")!;
     expect(getComputedStyle(shell).opacity).toBe("1");
+    expect(getComputedStyle(shell).contentVisibility).toBe("visible");
     expect(shell.inert).toBe(true);
+  });
+});
+
+describe("a covered page", () => {
+  const shutOf = (el: HTMLElement) => [
+    el.inert,
+    el.getAttribute("aria-hidden"),
+    getComputedStyle(el).contentVisibility,
+  ];
+
+  it("is shut and hidden once the page over it has come in, and opens at once, still scrolled, when uncovered", async () => {
+    const { navigator, page } = mount("/home", { reducedMotion: false });
+    const home = page("/home")!;
+    home.scrollTop = 900;
+    act(() => navigator.push("/article/1"));
+    // still drawn and untouched while the new page comes in over it
+    expect(shutOf(home)).toEqual([false, null, "visible"]);
+    await expect.poll(() => shutOf(home)).toEqual([true, "true", "hidden"]);
+    act(() => navigator.pop());
+    expect(shutOf(home)).toEqual([false, null, "visible"]);
+    expect(home.scrollTop).toBe(900);
+  });
+
+  it("is shut and hidden at once with less motion", () => {
+    const { navigator, page } = mount();
+    act(() => navigator.push("/article/1"));
+    expect(shutOf(page("/home")!)).toEqual([true, "true", "hidden"]);
   });
 });
 

@@ -59,6 +59,25 @@ interface LayerProps {
   options: StackViewOptions;
 }
 
+/**
+ * Whether a covered page is shut to the keyboard and to screen readers. Shutting a page styles
+ * every element on it again, so a page that a new one covers is shut once that one has come in:
+ * the frames of the move draw the page coming in, not the one going under. A page uncovered
+ * opens at once; with less motion there is no move to wait for.
+ */
+function useShutWhenCovered(covered: boolean, reducedMotion: boolean): boolean {
+  const [shut, setShut] = useState(covered);
+  useLayoutEffect(() => {
+    if (!covered || reducedMotion) {
+      setShut(covered);
+      return;
+    }
+    const timer = setTimeout(() => setShut(true), PAGE_MS);
+    return () => clearTimeout(timer);
+  }, [covered, reducedMotion]);
+  return covered && (shut || reducedMotion);
+}
+
 /** One page of a stack: slides in and out, and steps back while a page covers it. */
 function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }: LayerProps) {
   const [isPresent, safeToRemove] = usePresence();
@@ -90,6 +109,7 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
     );
   }, [isPresent, overlay, reducedMotion, safeToRemove]);
 
+  const shut = useShutWhenCovered(covered, reducedMotion);
   const steppedBack = covered && !coveredByOverlay;
   useLayoutEffect(() => {
     const el = ref.current;
@@ -106,8 +126,9 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
       data-closing={!isPresent || undefined}
       data-reduced={reducedMotion || undefined}
       style={{ ...start, ...pageDirection(rtl) }}
-      inert={covered || !isPresent}
-      aria-hidden={covered || undefined}
+      inert={shut || !isPresent}
+      aria-hidden={shut || undefined}
+      data-hidden-under={(shut && steppedBack) || undefined}
     >
       <PageBoundary>
         <Suspense fallback={<PageLoading />}>{layer.render()}</Suspense>
