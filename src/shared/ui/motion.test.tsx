@@ -277,7 +277,11 @@ describe("Shimmer", () => {
     expect($("[role=status]")?.getAttribute("aria-label")).toBe("Loading");
     const block = $("[data-skeleton-box]")!;
     expect(getComputedStyle(block).backgroundColor).toBe(base);
-    expect(getComputedStyle(block).backgroundImage).toContain("linear-gradient");
+    // the band lies over the block, and moves on the compositor: by a transform, not a restyle
+    const band = getComputedStyle(block, "::after");
+    expect(band.backgroundImage).toContain("linear-gradient");
+    expect(band.animationName).not.toBe("none");
+    expect(band.transform).toMatch(/^matrix\(/);
   });
 });
 

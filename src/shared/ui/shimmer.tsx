@@ -44,7 +44,8 @@ function sweepImage(width: number, height: number, base: string, highlight: stri
   const [a, b, c] = STOPS.map((s) => `${at(s).toFixed(3)}%`);
   return {
     image: `linear-gradient(${angle.toFixed(3)}deg, ${base} ${a}, ${highlight} ${b}, ${base} ${c})`,
-    size: `${imageWidth}px ${h}px`,
+    width: imageWidth,
+    height: h,
     /**
      * The image's left edge relative to the shimmer over one sweep: at progress p (0 to 1) the
      * sweep value x = 3p − 1.5 puts it at −extra + x × W / 2, that is `from` + p × `span`.
@@ -117,7 +118,8 @@ export function Shimmer({ children }: { children: ReactNode }) {
   // the style sheet moves it.
   const vars = cssVars({
     "--vo-shimmer-image": reduced ? "none" : sweep.image,
-    "--vo-shimmer-size": sweep.size,
+    "--vo-shimmer-w": `${sweep.width}px`,
+    "--vo-shimmer-h": `${sweep.height}px`,
     "--shimmer-from": `${sweep.from}px`,
     "--shimmer-span": `${sweep.span}px`,
   });
