@@ -46,6 +46,9 @@ function MissingPage({ location }: { location: string }) {
   );
 }
 
+/** One function for every render, so that the pages drawn with it stay as they are. */
+const missingPage = (location: string) => <MissingPage location={location} />;
+
 /** The routed pages of the app inside their shell. */
 export function AppRouterView() {
   const routers = useProvider(routerProvider);
@@ -56,7 +59,7 @@ export function AppRouterView() {
     table,
     reducedMotion,
     rtl: dir === "rtl",
-    missing: (location) => <MissingPage location={location} />,
+    missing: missingPage,
   };
   const redirectLoop = useSyncExternalStore(
     navigator.store.subscribe,

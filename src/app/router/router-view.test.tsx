@@ -17,8 +17,15 @@ function TallPage() {
   );
 }
 
+let homeDraws = 0;
+
+function HomePage() {
+  homeDraws++;
+  return <TallPage />;
+}
+
 const table: RouteDef[] = [
-  { pattern: "/home", screen: () => <TallPage /> },
+  { pattern: "/home", screen: () => <HomePage /> },
   { pattern: "/videos", screen: () => <TallPage /> },
   { pattern: "/article/:id", screen: () => <TallPage /> },
   { pattern: "/radio-player", rootLevel: true, overlay: true, screen: () => <TallPage /> },
@@ -111,13 +118,13 @@ describe("a covered page", () => {
     getComputedStyle(el).contentVisibility,
   ];
 
-  it("is shut and hidden once the page over it has come in, and opens at once, still scrolled, when uncovered", async () => {
+  it("is hidden from screen readers at once, shut and hidden once the page over it has come in, and opens at once, still scrolled, when uncovered", async () => {
     const { navigator, page } = mount("/home", { reducedMotion: false });
     const home = page("/home")!;
     home.scrollTop = 900;
     act(() => navigator.push("/article/1"));
-    // still drawn and untouched while the new page comes in over it
-    expect(shutOf(home)).toEqual([false, null, "visible"]);
+    // hidden from screen readers at once, and still drawn while the new page comes in over it
+    expect(shutOf(home)).toEqual([false, "true", "visible"]);
     await expect.poll(() => shutOf(home)).toEqual([true, "true", "hidden"]);
     act(() => navigator.pop());
     expect(shutOf(home)).toEqual([false, null, "visible"]);
@@ -128,6 +135,23 @@ describe("a covered page", () => {
     const { navigator, page } = mount();
     act(() => navigator.push("/article/1"));
     expect(shutOf(page("/home")!)).toEqual([true, "true", "hidden"]);
+  });
+});
+
+describe("a page that stays where it is", () => {
+  it("is not drawn again when pages are opened and closed over it, or another tab is shown", async () => {
+    const { navigator, page, visible, tab } = mount();
+    await expect.poll(() => visible("/home")).toBe(true);
+    const draws = homeDraws;
+    act(() => navigator.push("/article/1"));
+    act(() => navigator.push("/radio-player"));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    tab(1);
+    tab(0);
+    await expect.poll(() => visible("/home")).toBe(true);
+    expect(page("/home")).not.toBeNull();
+    expect(homeDraws).toBe(draws);
   });
 });
 

@@ -35,16 +35,51 @@ export interface StackLayer {
   readonly render: () => ReactNode;
 }
 
+/** What a route entry draws under the route table and missing page it was drawn with. */
+interface DrawnPage {
+  table: readonly RouteDef[];
+  missing: StackViewOptions["missing"];
+  match: ReturnType<typeof matchRoute>;
+  content?: ReactNode;
+}
+
+/**
+ * The pages drawn so far, by entry. An entry never changes, so its page is the same element
+ * from one navigation to the next, and React leaves a page that did not move as it is: opening
+ * a story does not draw the home beneath it again.
+ */
+const drawnPages = new WeakMap<RouteEntry, DrawnPage>();
+
+function drawnPage(entry: RouteEntry, options: StackViewOptions): DrawnPage {
+  const known = drawnPages.get(entry);
+  if (known && known.table === options.table && known.missing === options.missing) return known;
+  const page: DrawnPage = {
+    table: options.table,
+    missing: options.missing,
+    match: matchRoute(options.table, entry.location, entry.extra),
+  };
+  drawnPages.set(entry, page);
+  return page;
+}
+
 /** The layer of a routed page. */
 export function pageLayer(entry: RouteEntry, options: StackViewOptions): StackLayer {
-  const match = matchRoute(options.table, entry.location, entry.extra);
+  const page = drawnPage(entry, options);
+  const { match } = page;
   return {
     key: entry.key,
     location: entry.location,
     overlay: Boolean(match?.def.overlay),
     render: () => {
-      const content = match?.def.screen?.(match.info) ?? options.missing(entry.location);
-      return match ? <RouteContext.Provider value={match.info}>{content}</RouteContext.Provider> : content;
+      if (!("content" in page)) {
+        const content = match?.def.screen?.(match.info) ?? options.missing(entry.location);
+        page.content = match ? (
+          <RouteContext.Provider value={match.info}>{content}</RouteContext.Provider>
+        ) : (
+          content
+        );
+      }
+      return page.content;
     },
   };
 }
@@ -60,10 +95,11 @@ interface LayerProps {
 }
 
 /**
- * Whether a covered page is shut to the keyboard and to screen readers. Shutting a page styles
- * every element on it again, so a page that a new one covers is shut once that one has come in:
- * the frames of the move draw the page coming in, not the one going under. A page uncovered
- * opens at once; with less motion there is no move to wait for.
+ * Whether a covered page is shut to the keyboard and the pointer. Screen readers lose it at once
+ * (it is hidden from them as soon as it is covered), but shutting it styles every element on it
+ * again, so a page that a new one covers is shut once that one has come in: the frames of the
+ * move draw the page coming in, not the one going under. A page uncovered opens at once; with
+ * less motion there is no move to wait for.
  */
 function useShutWhenCovered(covered: boolean, reducedMotion: boolean): boolean {
   const [shut, setShut] = useState(covered);
@@ -127,7 +163,7 @@ function Layer({ layer, covered, coveredByOverlay, animateIn, overlay, options }
       data-reduced={reducedMotion || undefined}
       style={{ ...start, ...pageDirection(rtl) }}
       inert={shut || !isPresent}
-      aria-hidden={shut || undefined}
+      aria-hidden={covered || undefined}
       data-hidden-under={(shut && steppedBack) || undefined}
     >
       <PageBoundary>
