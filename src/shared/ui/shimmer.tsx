@@ -115,9 +115,9 @@ export function Shimmer({ children }: { children: ReactNode }) {
 
   const sweep = sweepImage(box.width, box.height, BASE, HIGHLIGHT);
   // The band is sized to the measured shimmer, so its image, size and travel are set from here;
-  // the style sheet moves it.
+  // the style sheet moves it, and only a moving shimmer draws it.
   const vars = cssVars({
-    "--vo-shimmer-image": reduced ? "none" : sweep.image,
+    "--vo-shimmer-image": sweep.image,
     "--vo-shimmer-w": `${sweep.width}px`,
     "--vo-shimmer-h": `${sweep.height}px`,
     "--shimmer-from": `${sweep.from}px`,
