@@ -2,7 +2,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { categoriesProvider, metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
-import { homeKeys, homeProvider } from "../api/home-queries";
+import { homeKeys, homeProvider, keptHome } from "../api/home-queries";
 import { accountRecordsProvider } from "../api/reader-session";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
@@ -54,26 +54,32 @@ function watchSignIn(container: Container): void {
 /**
  * The home feed is asked for the moment the restored session lets the first tab open, not once
  * that tab has drawn its first frame; the screen then finds the request already out. Read while
- * the root first builds, so it listens from before the session can be restored.
+ * the root first builds, so it listens from before the session can be restored. Its value settles
+ * once the first screen's own answers are in, or failed, or once it is clear the home is not the
+ * first screen.
  */
-const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
+const earlyHomeProvider = provider("earlyHomeProvider", (c): Promise<void> => {
   const session = c.read(sessionProvider);
   const router = c.read(routerProvider);
+  let settle: () => void = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
   const tryNow = (): boolean => {
     const { status } = session.getState();
     if (status === "loading") return false;
     const top = router.getState().navigator.top();
-    if (top && pathOf(top.location) === "/home") {
-      c.queryClient.prefetchQuery(homeProvider(status === "signedIn")).catch(() => {
-        // the home screen's own query shows a failed answer when it draws
-      });
-      c.queryClient.prefetchQuery(categoriesProvider).catch(() => {
-        // the section pills show how their own answer went
-      });
+    if (!top || pathOf(top.location) !== "/home") {
+      settle();
+      return true;
     }
+    const home = c.queryClient.prefetchQuery(homeProvider(status === "signedIn"));
+    const pills = c.queryClient.prefetchQuery(categoriesProvider);
+    // prefetching never rejects: a failed answer is the screen's to show when it draws
+    Promise.all([home, pills]).then(settle, settle);
     return true;
   };
-  if (tryNow()) return true;
+  if (tryNow()) return settled;
   const stop = session.subscribe(() => {
     // the router moves off the splash in its own reaction to the same change: look after it
     queueMicrotask(() => {
@@ -81,8 +87,23 @@ const earlyHomeProvider = provider("earlyHomeProvider", (c) => {
     });
   });
   c.onDispose(stop);
-  return true;
+  return settled;
 });
+
+/**
+ * Resolves once the first screen has what it shows: at once when the home's device copy stands
+ * in, else when the first answers are in (or failed), and after `waitMs` at the latest.
+ */
+export function firstScreenReady(container: Container, waitMs: number): Promise<void> {
+  if (keptHome(container) !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    container.read(earlyHomeProvider).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /**
  * Sends what the first screen will ask for (the configuration, the stored token, the home feed

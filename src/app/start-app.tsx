@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appCoreConfig, CoreConfig } from "../core/config/core-config";
 import type { Container } from "../core/container";
@@ -12,7 +12,7 @@ import { phoneLanguage } from "../shared/language";
 import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { continueEarlyStart, takeEarlyStart } from "./early-handoff";
-import { askEarly, NewsApp } from "./news-app";
+import { askEarly, firstScreenReady, NewsApp } from "./news-app";
 
 export const backgroundAudioSettings: BackgroundAudioSettings = {
   channelId: "quillora.radio",
@@ -72,24 +72,34 @@ export async function prepareApp(platform: Platform): Promise<Container> {
 
 export function renderApp(container: Container, element: HTMLElement): () => void {
   const root = createRoot(element);
-  // Rendered in slices: the requests and storage reads started before it go on between them.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <ContainerScope container={container}>
-          <QueryClientProvider client={container.queryClient}>
-            <NewsApp />
-          </QueryClientProvider>
-        </ContainerScope>
-      </StrictMode>,
-    );
-  });
+  root.render(
+    <StrictMode>
+      <ContainerScope container={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <NewsApp />
+        </QueryClientProvider>
+      </ContainerScope>
+    </StrictMode>,
+  );
   return () => root.unmount();
 }
 
-export async function startApp(platform: Platform, element: HTMLElement): Promise<Container> {
+/**
+ * How long the first render waits for the first screen's answers. Drawn with them, the app is
+ * built once; drawn before them, it is built for the skeletons and again, piece by piece, as each
+ * answer comes in, and a slow answer would only hold the page blank, never longer than this.
+ */
+export const FIRST_SCREEN_WAIT_MS = 1000;
+
+/** The running app: its container, and how to take it off the page. */
+export interface StartedApp {
+  readonly container: Container;
+  readonly unmount: () => void;
+}
+
+export async function startApp(platform: Platform, element: HTMLElement): Promise<StartedApp> {
   // the page's own start may already have read the token and sent the first requests
   const container = await prepareApp(continueEarlyStart(platform, takeEarlyStart()));
-  renderApp(container, element);
-  return container;
+  await firstScreenReady(container, FIRST_SCREEN_WAIT_MS);
+  return { container, unmount: renderApp(container, element) };
 }
