@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright";
 import { startDevBackend } from "../dev-backend/server";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path";
+import { BareBrowser } from "./bare-browser";
 import { entryModules } from "./entry-modules";
 import { floorPage, type JsonStory, longHome, serveStatic } from "./pages";
 import {
@@ -37,6 +38,9 @@ const APP_PORT = base + 1;
 const OUT_DIR = "dist-bench";
 const root = new URL("..", import.meta.url).pathname;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
+/** What every measured page runs first: past the onboarding, with the bench's probe. */
+const PAGE_START = `localStorage.setItem("quillora:news.prefs.onboarded", "true");${PROBE}`;
+const FIRST_STORY = "window.__bench && window.__bench.firstStory";
 
 interface Opened {
   context: BrowserContext;
@@ -50,8 +54,7 @@ interface Opened {
 async function open(browser: Browser, context?: BrowserContext): Promise<Opened> {
   const ctx =
     context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 }));
-  if (!context)
-    await ctx.addInitScript(`localStorage.setItem("quillora:news.prefs.onboarded", "true");${PROBE}`);
+  if (!context) await ctx.addInitScript(PAGE_START);
   const page = await ctx.newPage();
   const cdp = await throttle(ctx, page, CPU_SLOWDOWN);
   const scripts = new Map<string, Buffer>();
@@ -83,7 +86,10 @@ async function control(path: string, body: unknown) {
 }
 
 interface Run {
+  /** Without the inspector in the page, as on a phone (see bare-browser.ts). */
   firstStoryMs: number;
+  /** The same cold start under Playwright, which switches the inspector on. */
+  firstStoryInspectedMs: number;
   warmStartMs: number;
   jsGzipKb: number;
   jsGzipKbByIdle: number;
@@ -96,17 +102,21 @@ interface Run {
   scrollLongestFrameMs: number;
   scrollHeapMb: number;
   floorFirstStoryMs: number;
+  floorFirstStoryInspectedMs: number;
   floorScrollLongestTaskMs: number;
   floorScrollLongestFrameMs: number;
 }
 
-async function oneRun(browser: Browser, home: unknown): Promise<Run> {
+async function oneRun(browser: Browser, bare: BareBrowser, home: unknown): Promise<Run> {
   await control("reset", {});
   // The cold start: empty storage, the ordinary home, measured to the first story on screen.
+  const firstStoryMs = await bare.measure(`${appUrl}/`, PAGE_START, CPU_SLOWDOWN, FIRST_STORY);
+  await control("reset", {});
+  // The same under the driver, whose page the taps below go on with.
   const app = await open(browser);
   await app.page.goto(`${appUrl}/`);
-  const firstStoryMs = await firstStoryOf(app.page);
-  const firstStoryAt = await app.page.evaluate((at) => performance.timeOrigin + at, firstStoryMs);
+  const firstStoryInspectedMs = await firstStoryOf(app.page);
+  const firstStoryAt = await app.page.evaluate((at) => performance.timeOrigin + at, firstStoryInspectedMs);
   // A tap on save while start-up work may still be pending, then one after everything settled.
   const saveTapPendingMs = await saveTapMs(app.page);
   await app.page.waitForLoadState("networkidle");
@@ -152,10 +162,11 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
   const feedProbe = await probe(feed.page);
   await feed.context.close();
 
-  // The floor: the same stories as plain HTML.
+  // The floor: the same stories as plain HTML, measured both ways too.
+  const floorFirstStoryMs = await bare.measure(`${appUrl}/floor.html`, PAGE_START, CPU_SLOWDOWN, FIRST_STORY);
   const floor = await open(browser);
   await floor.page.goto(`${appUrl}/floor.html`);
-  const floorFirstStoryMs = await firstStoryOf(floor.page);
+  const floorFirstStoryInspectedMs = await firstStoryOf(floor.page);
   await resetLongest(floor.page);
   await scrollThrough(floor.page, floor.cdp, "#feed");
   const floorProbe = await probe(floor.page);
@@ -163,6 +174,7 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
 
   return {
     firstStoryMs,
+    firstStoryInspectedMs,
     warmStartMs,
     jsGzipKb,
     jsGzipKbByIdle,
@@ -175,6 +187,7 @@ async function oneRun(browser: Browser, home: unknown): Promise<Run> {
     scrollLongestFrameMs: feedProbe.longestFrame,
     scrollHeapMb,
     floorFirstStoryMs,
+    floorFirstStoryInspectedMs,
     floorScrollLongestTaskMs: floorProbe.longest,
     floorScrollLongestFrameMs: floorProbe.longestFrame,
   };
@@ -203,14 +216,16 @@ async function main() {
   const stories = articles.data.items;
   const server = await serveStatic(join(root, OUT_DIR), floorPage(stories, FEED_SIZE), APP_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const bare = await BareBrowser.launch();
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await oneRun(browser, longHome(stories, FEED_SIZE)));
+      runs.push(await oneRun(browser, bare, longHome(stories, FEED_SIZE)));
       console.log(`run ${i + 1}/${RUNS} done`);
     }
   } finally {
     await browser.close();
+    await bare.close();
     server.close();
     await backend.close();
   }
@@ -225,6 +240,7 @@ async function main() {
       warmStallMs: WARM_STALL_MS,
     },
     firstStoryMs: m("firstStoryMs"),
+    firstStoryInspectedMs: m("firstStoryInspectedMs"),
     warmStartMs: m("warmStartMs"),
     jsGzipKb: m("jsGzipKb"),
     jsGzipKbByIdle: m("jsGzipKbByIdle"),
@@ -239,12 +255,14 @@ async function main() {
     scrollHeapMb: m("scrollHeapMb"),
     floor: {
       firstStoryMs: floorFirst,
+      firstStoryInspectedMs: m("floorFirstStoryInspectedMs"),
       scrollLongestTaskMs: m("floorScrollLongestTaskMs"),
       scrollLongestFrameMs: m("floorScrollLongestFrameMs"),
     },
     // Tasks under 50 ms are not reported as long, so the scroll is compared by its longest frame.
     ratios: {
       firstStory: m("firstStoryMs") / floorFirst,
+      firstStoryInspected: m("firstStoryInspectedMs") / m("floorFirstStoryInspectedMs"),
       warmStart: m("warmStartMs") / floorFirst,
       articleOpen: m("articleOpenMs") / floorFirst,
       scrollLongestFrame: m("scrollLongestFrameMs") / m("floorScrollLongestFrameMs"),
@@ -262,6 +280,13 @@ async function main() {
       `| ${"figure".padEnd(36)} | ${"median".padStart(11)} | ${"floor".padStart(11)} | ${"budget".padEnd(22)} |`,
       `|${"-".repeat(38)}|${"-".repeat(13)}|${"-".repeat(13)}|${"-".repeat(24)}|`,
       row("cold start to the first story", results.firstStoryMs, "ms", ms(floorFirst), "≤ 3× floor"),
+      row(
+        "the same, inspector on (Playwright)",
+        results.firstStoryInspectedMs,
+        "ms",
+        ms(results.floor.firstStoryInspectedMs),
+        "",
+      ),
       row(
         `warm start, home stalled ${WARM_STALL_MS} ms`,
         results.warmStartMs,
@@ -298,6 +323,7 @@ async function main() {
       ),
       row(`JS heap, ${FEED_SIZE}-story scroll`, results.scrollHeapMb, "MB", "", "≤ 80 MB"),
       row("first story ÷ floor", results.ratios.firstStory, "×", "", "≤ 3"),
+      row("the same, inspector on", results.ratios.firstStoryInspected, "×", "", ""),
       row("scroll longest frame ÷ floor", results.ratios.scrollLongestFrame, "×", "", "≤ 3"),
       "",
       `Entry ${entry.entry}: ${entry.gzipKb.toFixed(1)} kB gzip; largest packages (kB gzip, by share):`,
