@@ -1,7 +1,7 @@
 /**
  * A Chromium driven over its own debugging pipe with nothing of the browser's inspector switched
  * on but what loading a page needs, for the figures a reader's phone sees: how long a page takes
- * to show its first story.
+ * to show its first story, and a story to open.
  *
  * Playwright switches the JavaScript inspector on in every page it drives. V8 then records a full
  * stack, with source positions, for every error object a script makes, and to find those
@@ -82,15 +82,32 @@ export class BareBrowser {
 
   /**
    * Opens `url` in a fresh profile (empty storage and cache), phone-sized and slowed `cpuRate`
-   * times, with `initScript` run before any of the page's own, and answers `expression` once it
-   * is a number.
+   * times, with `initScript` run before any of the page's own; answers `until` once it is a
+   * number, then, `pauseMs` later, what each of `then` (expressions that may be promises)
+   * resolves to, in turn.
    */
-  async measure(url: string, initScript: string, cpuRate: number, expression: string): Promise<number> {
+  async measure(
+    url: string,
+    initScript: string,
+    cpuRate: number,
+    until: string,
+    then: readonly string[] = [],
+    pauseMs = 0,
+  ): Promise<number[]> {
     const { browserContextId } = await this.send("Target.createBrowserContext");
     try {
       const { targetId } = await this.send("Target.createTarget", { url: "about:blank", browserContextId });
       const { sessionId } = (await this.send("Target.attachToTarget", { targetId, flatten: true })) as {
         sessionId: string;
+      };
+      const evaluate = async (expression: string): Promise<unknown> => {
+        const { result, exceptionDetails } = (await this.send(
+          "Runtime.evaluate",
+          { expression, returnByValue: true, awaitPromise: true },
+          sessionId,
+        )) as { result?: { value?: unknown }; exceptionDetails?: { text: string } };
+        if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.text}`);
+        return result?.value;
       };
       await this.send("Page.enable", {}, sessionId);
       await this.send("Page.addScriptToEvaluateOnNewDocument", { source: initScript }, sessionId);
@@ -101,19 +118,21 @@ export class BareBrowser {
       );
       await this.send("Emulation.setCPUThrottlingRate", { rate: cpuRate }, sessionId);
       await this.send("Page.navigate", { url }, sessionId);
-      const until = Date.now() + 60_000;
-      while (Date.now() < until) {
+      const deadline = Date.now() + 60_000;
+      let first: unknown = null;
+      while (typeof first !== "number") {
+        if (Date.now() > deadline) throw new Error(`${url} did not answer ${until} within a minute`);
         await new Promise((resolve) => setTimeout(resolve, 50));
-        const { result } = (await this.send(
-          "Runtime.evaluate",
-          { expression, returnByValue: true },
-          sessionId,
-        )) as {
-          result?: { value?: unknown };
-        };
-        if (typeof result?.value === "number") return result.value;
+        first = await evaluate(until);
       }
-      throw new Error(`${url} did not answer ${expression} within a minute`);
+      const answers = [first];
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      for (const expression of then) {
+        const value = await evaluate(expression);
+        if (typeof value !== "number") throw new Error(`${url}: ${expression.slice(0, 40)}… gave no number`);
+        answers.push(value);
+      }
+      return answers;
     } finally {
       await this.send("Target.disposeBrowserContext", { browserContextId });
     }

@@ -110,6 +110,26 @@ export async function saveTapMs(page: Page): Promise<number> {
   );
 }
 
+/**
+ * The same tap as {@link articleOpenMs}, written as one expression of the page for a browser
+ * without the driver: it resolves to the milliseconds from the click to the frame after the
+ * article's headline and body are laid out.
+ */
+export const ARTICLE_OPEN = `new Promise((resolve, reject) => {
+  const card = document.querySelector("[data-card] h3");
+  if (!card) return reject(new Error("no story card on the page"));
+  const start = performance.now();
+  card.click();
+  const check = () => {
+    const headline = document.querySelector("[data-testid=article-headline] h1")?.getBoundingClientRect();
+    const body = document.querySelector("[data-testid=article-body]")?.getBoundingClientRect();
+    if (headline && headline.width > 0 && headline.top < innerHeight && body && body.height > 0)
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 /** Taps the first story card and answers the time until the article's headline and body are painted. */
 export async function articleOpenMs(page: Page): Promise<number> {
   const card = page.locator("[data-card] h3").first();

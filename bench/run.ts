@@ -14,6 +14,7 @@ import { BareBrowser } from "./bare-browser";
 import { entryModules } from "./entry-modules";
 import { floorPage, type JsonStory, longHome, serveStatic } from "./pages";
 import {
+  ARTICLE_OPEN,
   articleOpenMs,
   firstStoryOf,
   PROBE,
@@ -41,6 +42,8 @@ const appUrl = `http://127.0.0.1:${APP_PORT}`;
 /** What every measured page runs first: past the onboarding, with the bench's probe. */
 const PAGE_START = `localStorage.setItem("quillora:news.prefs.onboarded", "true");${PROBE}`;
 const FIRST_STORY = "window.__bench && window.__bench.firstStory";
+/** How long the bare page is left after its first story before the tap: the driver's page waits for network idle and a second. */
+const SETTLE_MS = 2500;
 
 interface Opened {
   context: BrowserContext;
@@ -93,7 +96,9 @@ interface Run {
   warmStartMs: number;
   jsGzipKb: number;
   jsGzipKbByIdle: number;
+  /** Without the inspector, as the first story. */
   articleOpenMs: number;
+  articleOpenInspectedMs: number;
   saveTapPendingMs: number;
   saveTapSettledMs: number;
   stationPlayingMs: number;
@@ -110,7 +115,15 @@ interface Run {
 async function oneRun(browser: Browser, bare: BareBrowser, home: unknown): Promise<Run> {
   await control("reset", {});
   // The cold start: empty storage, the ordinary home, measured to the first story on screen.
-  const firstStoryMs = await bare.measure(`${appUrl}/`, PAGE_START, CPU_SLOWDOWN, FIRST_STORY);
+  // Then, once start-up has settled, the tap on the first card to the article.
+  const [firstStoryMs = Number.NaN, articleOpenBareMs = Number.NaN] = await bare.measure(
+    `${appUrl}/`,
+    PAGE_START,
+    CPU_SLOWDOWN,
+    FIRST_STORY,
+    [ARTICLE_OPEN],
+    SETTLE_MS,
+  );
   await control("reset", {});
   // The same under the driver, whose page the taps below go on with.
   const app = await open(browser);
@@ -163,7 +176,12 @@ async function oneRun(browser: Browser, bare: BareBrowser, home: unknown): Promi
   await feed.context.close();
 
   // The floor: the same stories as plain HTML, measured both ways too.
-  const floorFirstStoryMs = await bare.measure(`${appUrl}/floor.html`, PAGE_START, CPU_SLOWDOWN, FIRST_STORY);
+  const [floorFirstStoryMs = Number.NaN] = await bare.measure(
+    `${appUrl}/floor.html`,
+    PAGE_START,
+    CPU_SLOWDOWN,
+    FIRST_STORY,
+  );
   const floor = await open(browser);
   await floor.page.goto(`${appUrl}/floor.html`);
   const floorFirstStoryInspectedMs = await firstStoryOf(floor.page);
@@ -178,7 +196,8 @@ async function oneRun(browser: Browser, bare: BareBrowser, home: unknown): Promi
     warmStartMs,
     jsGzipKb,
     jsGzipKbByIdle,
-    articleOpenMs: openMs,
+    articleOpenMs: articleOpenBareMs,
+    articleOpenInspectedMs: openMs,
     saveTapPendingMs,
     saveTapSettledMs,
     stationPlayingMs: radioMs,
@@ -246,6 +265,7 @@ async function main() {
     jsGzipKbByIdle: m("jsGzipKbByIdle"),
     entry: { file: entry.entry, gzipKb: entry.gzipKb, largest: entry.largest },
     articleOpenMs: m("articleOpenMs"),
+    articleOpenInspectedMs: m("articleOpenInspectedMs"),
     saveToGlyphMs: m("saveTapSettledMs"),
     saveToGlyphPendingMs: m("saveTapPendingMs"),
     stationPlayingMs: m("stationPlayingMs"),
@@ -265,6 +285,7 @@ async function main() {
       firstStoryInspected: m("firstStoryInspectedMs") / m("floorFirstStoryInspectedMs"),
       warmStart: m("warmStartMs") / floorFirst,
       articleOpen: m("articleOpenMs") / floorFirst,
+      articleOpenInspected: m("articleOpenInspectedMs") / m("floorFirstStoryInspectedMs"),
       scrollLongestFrame: m("scrollLongestFrameMs") / m("floorScrollLongestFrameMs"),
     },
     runs,
@@ -303,6 +324,13 @@ async function main() {
         ms(floorFirst),
         "≤ 2× floor first story",
       ),
+      row(
+        "the same, inspector on (Playwright)",
+        results.articleOpenInspectedMs,
+        "ms",
+        ms(results.floor.firstStoryInspectedMs),
+        "",
+      ),
       row("save tap to glyph, start-up pending", results.saveToGlyphPendingMs, "ms", "", ""),
       row("save tap to glyph, settled", results.saveToGlyphMs, "ms", "", "no slower than today"),
       row("tap on a station to audio playing", results.stationPlayingMs, "ms", "", ""),
@@ -324,6 +352,8 @@ async function main() {
       row(`JS heap, ${FEED_SIZE}-story scroll`, results.scrollHeapMb, "MB", "", "≤ 80 MB"),
       row("first story ÷ floor", results.ratios.firstStory, "×", "", "≤ 3"),
       row("the same, inspector on", results.ratios.firstStoryInspected, "×", "", ""),
+      row("article open ÷ floor first story", results.ratios.articleOpen, "×", "", "≤ 2"),
+      row("the same, inspector on", results.ratios.articleOpenInspected, "×", "", ""),
       row("scroll longest frame ÷ floor", results.ratios.scrollLongestFrame, "×", "", "≤ 3"),
       "",
       `Entry ${entry.entry}: ${entry.gzipKb.toFixed(1)} kB gzip; largest packages (kB gzip, by share):`,
