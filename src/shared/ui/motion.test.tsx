@@ -285,6 +285,32 @@ describe("Shimmer", () => {
   });
 });
 
+describe("Shimmer's band", () => {
+  it("is laid across the whole shimmer, and each block learns its own place in it", async () => {
+    ui = await renderUi(
+      <div style={{ width: 300 }}>
+        <Shimmer>
+          <SkeletonBox width={120} height={14} />
+          <div style={{ height: 30 }} />
+          <div style={{ paddingLeft: 40 }}>
+            <SkeletonBox width={80} height={20} />
+          </div>
+        </Shimmer>
+      </div>,
+    );
+    const blocks = $$("[data-skeleton-box]");
+    const place = (el: HTMLElement) => ["--vo-sk-x", "--vo-sk-y"].map((n) => el.style.getPropertyValue(n));
+    await expect
+      .poll(() => blocks.map(place))
+      .toEqual([
+        ["0px", "0px"],
+        ["40px", "44px"],
+      ]);
+    const shimmer = $("[data-shimmer]")!;
+    await expect.poll(() => getComputedStyle(shimmer).getPropertyValue("--vo-shimmer-h").trim()).toBe("64px");
+  });
+});
+
 describe("CountRoll", () => {
   it("rolls the old number out and the new one in, then keeps only the new one", async () => {
     ui = await renderUi(<CountRoll value={999} />);

@@ -87,7 +87,10 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
 
-  // Each block learns where it sits inside the shimmer, so all of them share one band.
+  // Each block learns where it sits inside the shimmer, so all of them share one band. It learns
+  // it from the observer's first report, which comes once the page is laid out and before that
+  // frame is painted: asked for here at once, the places forced a layout of their own, and inside
+  // a story's opening the page was then laid out twice.
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
@@ -107,7 +110,6 @@ export function Shimmer({ children }: { children: ReactNode }) {
         el.style.setProperty("--vo-sk-y", `${r.top - origin.top}px`);
       });
     };
-    place();
     const observer = new ResizeObserver(place);
     observer.observe(root);
     return () => observer.disconnect();
