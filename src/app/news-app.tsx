@@ -116,11 +116,18 @@ export function askEarly(container: Container): void {
   container.read(earlyHomeProvider);
 }
 
-/** Runs `work` once the page has nothing else to do, or after a while at the latest. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+/** Runs `work` once the page has nothing else to do, or after `timeoutMs` at the latest. */
+function whenIdle(work: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: timeoutMs });
   else setTimeout(work, 200);
 }
+
+/**
+ * How long after the feed's first frame the reader's code waits for an idle moment at most. The
+ * rest of the home, its pictures and start-up's own requests keep a slow phone busy for seconds
+ * after that frame; a reader who taps a story in that time should not wait for the code as well.
+ */
+const READER_PRELOAD_WAIT_MS = 1000;
 
 /**
  * Fetches the reader's code once the home feed is on screen and the page is idle, so the first
@@ -145,7 +152,7 @@ function preloadReaderAfterHome(container: Container): void {
   const feedShown = () =>
     cache.findAll({ queryKey: homeKeys.all }).some((query) => query.state.data !== undefined);
   const afterPaint = () => {
-    requestAnimationFrame(() => setTimeout(() => whenIdle(preload)));
+    requestAnimationFrame(() => setTimeout(() => whenIdle(preload, READER_PRELOAD_WAIT_MS)));
   };
   if (feedShown()) {
     afterPaint();
