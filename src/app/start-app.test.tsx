@@ -81,6 +81,27 @@ describe("the first render", () => {
     if (lingers) await expect.poll(home, { timeout: 5000 }).toBe("success");
   });
 
+  it("shows the theme's background, not a white page, while it waits for the first answers", async () => {
+    await devControl(...stall);
+    // a page no theme has been put on yet
+    document.getElementById("vo-theme")?.remove();
+    const element = document.body.appendChild(document.createElement("div"));
+    const platform = createFakePlatform({ colorScheme: "dark", prefs: onboarded });
+    const starting = startApp(platform, element);
+    const page = () => getComputedStyle(document.documentElement).backgroundColor;
+    await expect.poll(page).toBe("rgb(6, 7, 8)");
+    // still waiting: nothing of the app is drawn yet
+    expect(element.childElementCount).toBe(0);
+    const app = await starting;
+    started = app.container;
+    unmount = app.unmount;
+    await expect.poll(() => element.querySelector("[data-testid=home-skeleton]")).not.toBeNull();
+    expect(page()).toBe("rgb(6, 7, 8)");
+    await expect
+      .poll(() => app.container.queryClient.getQueryState(homeKey)?.status, { timeout: 5000 })
+      .toBe("success");
+  });
+
   it("draws the first stories in its very first frame when their answers come quickly", async () => {
     const element = document.body.appendChild(document.createElement("div"));
     const firstFrames: string[] = [];

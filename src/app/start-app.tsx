@@ -9,6 +9,7 @@ import type { BackgroundAudioSettings } from "../platform/background-audio";
 import type { Platform } from "../platform/platform";
 import { I18n } from "../shared/i18n";
 import { phoneLanguage } from "../shared/language";
+import { publishStartTheme } from "../shared/ui/app-theme";
 import { VoFonts } from "../shared/vo-fonts";
 import { createAppContainer } from "./app-container";
 import { continueEarlyStart, takeEarlyStart } from "./early-handoff";
@@ -100,6 +101,7 @@ export interface StartedApp {
 export async function startApp(platform: Platform, element: HTMLElement): Promise<StartedApp> {
   // the page's own start may already have read the token and sent the first requests
   const container = await prepareApp(continueEarlyStart(platform, takeEarlyStart()));
+  publishStartTheme(container);
   await firstScreenReady(container, FIRST_SCREEN_WAIT_MS);
   return { container, unmount: renderApp(container, element) };
 }

@@ -1,9 +1,11 @@
 import { type ReactNode, useCallback } from "react";
+import type { Container } from "../../core/container";
 import { useContainer } from "../../core/container-react";
-import { useConfig } from "../../core/remote-config/remote-config-provider";
-import { useBrightness } from "../theme-mode";
+import { readConfig, useConfig } from "../../core/remote-config/remote-config-provider";
+import { readBrightness, useBrightness } from "../theme-mode";
+import { BrandTones } from "./colors";
 import { VoMotion } from "./motion";
-import { type VoTheme, VoThemeRoot } from "./theme";
+import { buildTheme, publishTheme, type VoTheme, VoThemeRoot } from "./theme";
 
 /** "#RRGGBB" of an opaque 32-bit ARGB colour. */
 function hexOf(argb: number): string {
@@ -33,4 +35,14 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
       {children}
     </VoThemeRoot>
   );
+}
+
+/**
+ * Puts the theme the app is about to draw in on the page before it is drawn, so that the page
+ * shows the theme's background, not a blank white one, while the first render waits for its
+ * answers. A brand colour whose tones have yet to load leaves the page as it is until then.
+ */
+export function publishStartTheme(container: Container): void {
+  const brand = readConfig(container).primary;
+  if (BrandTones.ready(brand)) publishTheme(buildTheme({ primary: brand }, readBrightness(container)));
 }

@@ -250,19 +250,23 @@ export function useVoTheme(): VoTheme {
 
 const STYLE_ID = "vo-theme";
 
+/** Gives the document root the theme's custom properties and the page its element styles. */
+export function publishTheme(theme: VoTheme): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(theme.variables)) root.style.setProperty(name, value);
+  let sheet = document.getElementById(STYLE_ID);
+  if (!sheet) {
+    sheet = document.createElement("style");
+    sheet.id = STYLE_ID;
+    document.head.append(sheet);
+  }
+  // the same sheet again (the one start-up put up) would only be parsed and applied again
+  if (sheet.textContent !== theme.css) sheet.textContent = theme.css;
+}
+
 /** Keeps the document root's custom properties and element styles in step with the theme. */
 function usePublishedTheme(theme: VoTheme): void {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(theme.variables)) root.style.setProperty(name, value);
-    let sheet = document.getElementById(STYLE_ID);
-    if (!sheet) {
-      sheet = document.createElement("style");
-      sheet.id = STYLE_ID;
-      document.head.append(sheet);
-    }
-    sheet.textContent = theme.css;
-  }, [theme]);
+  useLayoutEffect(() => publishTheme(theme), [theme]);
 }
 
 export interface VoThemeRootProps {
