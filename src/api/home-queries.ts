@@ -28,6 +28,11 @@ export function keptHome(container: Container): HomeSection[] | undefined {
   return homeCopy(container).read() ?? undefined;
 }
 
+/** Whether a feed of the reader's last visit is kept, without building it. */
+export function hasKeptHome(container: Container): boolean {
+  return container.read(recentCacheProvider).home() !== null;
+}
+
 /** The home feed; without the back-end, the last feed kept on the device. */
 export function homeProvider(signedIn: boolean) {
   const queryKey = homeKeys.feed(signedIn);

@@ -2,7 +2,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { categoriesProvider, metaProvider } from "../api/browse-queries";
 import { followPending } from "../api/following";
-import { homeKeys, homeProvider, keptHome } from "../api/home-queries";
+import { hasKeptHome, homeKeys, homeProvider } from "../api/home-queries";
 import { accountRecordsProvider } from "../api/reader-session";
 import { savedProvider } from "../api/saved-items";
 import { sessionProvider } from "../core/auth/session";
@@ -95,7 +95,7 @@ const earlyHomeProvider = provider("earlyHomeProvider", (c): Promise<void> => {
  * in, else when the first answers are in (or failed), and after `waitMs` at the latest.
  */
 export function firstScreenReady(container: Container, waitMs: number): Promise<void> {
-  if (keptHome(container) !== undefined) return Promise.resolve();
+  if (hasKeptHome(container)) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs);
     container.read(earlyHomeProvider).then(() => {
