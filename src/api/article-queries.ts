@@ -1,5 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import { type Container, containerOf } from "../core/container";
+import { tokenStoreProvider } from "../core/storage/token-store";
 import { ArticlePage } from "../models/models";
 import { backendUnavailable } from "./fallback";
 import { newsApiProvider } from "./news-api";
@@ -56,9 +57,22 @@ export function articleProvider(key: string, signedIn: boolean) {
 /**
  * Starts loading the article a reader has just tapped, so that its screen, drawn a moment later
  * under the same key, finds the answer already on its way instead of asking only once it renders.
+ * Settles once the request is about to leave (its sign-in token read), never with a failure:
+ * work that would hold the page for a long frame can wait for that, so the request does not
+ * wait for it.
  */
-export function prefetchArticle(container: Container, storyId: number): void {
+export function prefetchArticle(container: Container, storyId: number): Promise<void> {
   const options = articleProvider(String(storyId), readSignedIn(container));
   // the screen's own query shows a failure: a prefetch keeps it in the cache and never rejects
   void container.queryClient.prefetchQuery(options);
+  // The request reads the token first; a read begun now joins the one in flight.
+  return container
+    .read(tokenStoreProvider)
+    .read()
+    .then(
+      () => undefined,
+      () => {
+        // the request meets the same failure and reports it through the screen's query
+      },
+    );
 }

@@ -20,19 +20,22 @@ const BLACK = 0xff000000;
 
 /**
  * How a card opens its story: the article is asked for at the tap, so the reader finds its
- * answer on the way, and the story opens as {@link openStory} opens it.
+ * answer on the way, and the story opens as {@link openStory} opens it once the request has
+ * left: the photo's flight begins with a long frame that would otherwise hold the request back.
  */
 export function useOpenStory(): (story: Story) => void {
   const navigator = useNavigator();
   const container = useContainer();
   return (story) => {
-    prefetchArticle(container, story.id);
-    openStory(navigator, story);
+    openStory(navigator, story, prefetchArticle(container, story.id));
   };
 }
 
-/** The one navigation of every card: the article, drawn at once from the story it was opened from. */
-export function openStory(navigator: Navigator, story: Story): void {
+/**
+ * The one navigation of every card: the article, drawn at once from the story it was opened
+ * from, after `before` when the caller has something to wait for.
+ */
+export function openStory(navigator: Navigator, story: Story, before?: Promise<void>): void {
   const path = paths.article(story.id);
   // The card's photo flies to the reader's; without a photo or view transitions it simply opens.
   const open = () => {
@@ -41,7 +44,8 @@ export function openStory(navigator: Navigator, story: Story): void {
     });
   };
   // The reader's code is fetched first, so the photo has a page to fly to.
-  const ready = navigator.prepare?.(path) ?? null;
+  const code = navigator.prepare?.(path) ?? null;
+  const ready = before && code ? Promise.all([code, before]) : (code ?? before ?? null);
   if (ready === null) open();
   else ready.then(open, () => navigator.push(path, story));
 }

@@ -28,7 +28,8 @@ export function MessageBar({ message, onDismiss }: { message: Message | null; on
   // The bar's colours swap with the brightness, which no theme colour follows on its own.
   const dark = useVoTheme().brightness === "dark";
   return (
-    <div className={cx(styles.host, dark && styles.dark)}>
+    // "vo-message-host" is how a screen with floating controls lifts the bar over them
+    <div className={cx(styles.host, dark && styles.dark, "vo-message-host")}>
       <Presence>
         {message ? (
           <Animated

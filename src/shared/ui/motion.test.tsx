@@ -5,7 +5,7 @@ import { type RenderedUi, renderUi } from "../../test-support/render-ui";
 import { CountRoll } from "./count-roll";
 import { glyphs } from "./glyphs";
 import { Pressable, VoMotion } from "./motion";
-import { pageFrame, VoPageTransition } from "./page-transition";
+import { animatePageProgress, pageFrame, pageFrameClass, VoPageTransition } from "./page-transition";
 import { BurstIcon, Equalizer, LiveDot } from "./reactions";
 import { VoRefresh } from "./refresh";
 import { Shimmer, SkeletonBox } from "./shimmer";
@@ -261,6 +261,86 @@ describe("VoPageTransition", () => {
       expect(scaleOf(page)).toBeCloseTo(0.98, 3);
     },
   );
+});
+
+describe("a page's move", () => {
+  let page: HTMLElement | undefined;
+  afterEach(() => page?.remove());
+  const linear = (duration: number) => ({ duration, easing: "linear" });
+  /** A page of the stack, starting where its entrance starts. */
+  const newPage = () => {
+    page = document.createElement("div");
+    page.className = pageFrameClass.page ?? "";
+    document.body.append(page);
+    animatePageProgress(page, "--page-a", 0, linear(0));
+    return page;
+  };
+  const animated = (animation: Animation) =>
+    (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame));
+  const drawn = (el: HTMLElement) => {
+    const matrix = new DOMMatrix(getComputedStyle(el).transform);
+    return { opacity: Number(getComputedStyle(el).opacity), x: matrix.e, scale: matrix.a };
+  };
+  const expectFrame = (el: HTMLElement, want: { opacity: number; x: number; scale: number }) => {
+    const got = drawn(el);
+    expect(got.opacity).toBeCloseTo(want.opacity, 2);
+    expect(got.x).toBeCloseTo(want.x, 1);
+    expect(got.scale).toBeCloseTo(want.scale, 3);
+  };
+
+  it.each([0.1, 0.3, 0.5, 0.9])(
+    "animates the page's opacity and transform while the other value rests, drawn as at %d",
+    (at) => {
+      const el = newPage();
+      const move = animatePageProgress(el, "--page-a", 1, linear(1000))!;
+      move.pause();
+      move.currentTime = at * 1000;
+      // nothing the main thread has to style again in each frame
+      expect(animated(move)).toEqual(expect.arrayContaining(["opacity", "transform"]));
+      expect(animated(move)).not.toContain("--page-a");
+      expectFrame(el, pageFrame(at, 0));
+    },
+  );
+
+  it("moves both values together when the other starts mid-way, from where the first had got to", () => {
+    const el = newPage();
+    const entrance = animatePageProgress(el, "--page-a", 1, linear(1000))!;
+    entrance.pause();
+    entrance.currentTime = 400;
+    const covering = animatePageProgress(el, "--page-s", 1, linear(1000))!;
+    const moves = el.getAnimations();
+    for (const move of moves) move.pause();
+    // the entrance went on from 0.4 for the 600 ms it had left, now as the value itself
+    expect(moves).toHaveLength(2);
+    expect(entrance.playState).toBe("idle");
+    expectFrame(el, pageFrame(0.4, 0));
+    for (const move of moves) move.currentTime = 300;
+    expectFrame(el, pageFrame(0.4 + 0.6 * 0.5, 0.3));
+    expect(covering.playState).toBe("paused");
+  });
+
+  it("takes a move over from where the one before it had got to", () => {
+    const el = newPage();
+    const entrance = animatePageProgress(el, "--page-a", 1, linear(1000))!;
+    entrance.pause();
+    entrance.currentTime = 700;
+    const back = animatePageProgress(el, "--page-a", 0, linear(1000))!;
+    back.pause();
+    expectFrame(el, pageFrame(0.7, 0));
+    back.currentTime = 500;
+    expectFrame(el, pageFrame(0.35, 0));
+  });
+
+  it("leaves the page to its CSS once it has arrived, without a transform at rest", async () => {
+    const el = newPage();
+    const entrance = animatePageProgress(el, "--page-a", 1, linear(50))!;
+    await entrance.finished;
+    await frames(1);
+    expect(el.getAnimations()).toEqual([]);
+    expect(el.hasAttribute("data-moving")).toBe(false);
+    expect(getComputedStyle(el).transform).toBe("none");
+    expect(getComputedStyle(el).opacity).toBe("1");
+  });
 });
 
 describe("Shimmer", () => {

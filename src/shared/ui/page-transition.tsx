@@ -56,15 +56,37 @@ function targetOf(el: HTMLElement, name: PageProgress): number {
 }
 
 /**
+ * One progress animation this module started. A move of one value while the other rests runs
+ * on the compositor: what it animates is the page's opacity and transform, drawn from the
+ * values it passes through, and no frame of it styles or paints anything on the main thread.
+ * A move of both at once animates the values themselves, and the page's CSS draws each frame.
+ */
+interface Move {
+  animation: Animation;
+  from: number;
+  to: number;
+  /** Whether it animates opacity and transform rather than the value itself. */
+  drawn: boolean;
+}
+
+/**
  * The progress animations this module started, per page. Kept here rather than asked of the
  * element: asking an element for its animations makes the browser bring its styles up to date,
  * which at start-up means styling the whole first screen early.
  */
-const started = new WeakMap<HTMLElement, Map<PageProgress, Animation>>();
+const started = new WeakMap<HTMLElement, Map<PageProgress, Move>>();
 
-function runningOf(el: HTMLElement, name: PageProgress): Animation | null {
-  const animation = started.get(el)?.get(name) ?? null;
-  return animation && animation.playState !== "finished" && animation.playState !== "idle" ? animation : null;
+function runningOf(el: HTMLElement, name: PageProgress): Move | null {
+  const move = started.get(el)?.get(name) ?? null;
+  const state = move?.animation.playState;
+  return move && state !== "finished" && state !== "idle" ? move : null;
+}
+
+/** Where a running move has got to. */
+function progressOf(el: HTMLElement, name: PageProgress, move: Move): number {
+  if (!move.drawn) return Number(getComputedStyle(el).getPropertyValue(name));
+  const eased = move.animation.effect?.getComputedTiming().progress ?? 1;
+  return move.from + (move.to - move.from) * (eased ?? 1);
 }
 
 /** A page carries its transform while it moves or stays moved, and drops it once at rest. */
@@ -75,6 +97,77 @@ function markMoving(el: HTMLElement) {
     targetOf(el, "--page-a") !== AT_REST["--page-a"] ||
     targetOf(el, "--page-s") !== AT_REST["--page-s"];
   el.toggleAttribute("data-moving", moving);
+}
+
+/** The frame the page's CSS draws at these progress values, as opacity and transform. */
+function drawnFrame(el: HTMLElement, a: number, s: number): Keyframe {
+  if (el.hasAttribute("data-reduced")) return { opacity: a, transform: "none" };
+  if (el.classList.contains(styles.overlay ?? ""))
+    return { opacity: 1, transform: `translateY(${(1 - a) * 100}%)` };
+  const rtl = el.style.getPropertyValue("--page-dir").trim() === "-1";
+  const frame = pageFrame(a, s, { closing: el.hasAttribute("data-closing"), rtl });
+  return { opacity: frame.opacity, transform: `translateX(${frame.x}px) scale(${frame.scale})` };
+}
+
+/** Points a drawn move passes through: its curve between them is close enough to a straight line. */
+const DRAWN_STEPS = 24;
+
+/**
+ * Where along a move the page's opacity stops growing (its clamp at 1), which the points include
+ * so that the drawn move reaches full opacity where the CSS does.
+ */
+function opaqueAt(el: HTMLElement, name: PageProgress): number | null {
+  if (name !== "--page-a" || el.hasAttribute("data-reduced") || el.classList.contains(styles.overlay ?? "")) {
+    return null;
+  }
+  // 1.6 × eased = 1
+  return el.hasAttribute("data-closing") ? Math.cbrt(0.625) : 1 - Math.cbrt(0.375);
+}
+
+function start(
+  el: HTMLElement,
+  name: PageProgress,
+  from: number,
+  to: number,
+  timing: { duration: number; easing: string },
+  drawable = true,
+): Move {
+  const other: PageProgress = name === "--page-a" ? "--page-s" : "--page-a";
+  const drawn = drawable && runningOf(el, other) === null;
+  let keyframes: Keyframe[];
+  if (drawn) {
+    const still = targetOf(el, other);
+    const at = (p: number) => (name === "--page-a" ? drawnFrame(el, p, still) : drawnFrame(el, still, p));
+    const offsets = Array.from({ length: DRAWN_STEPS + 1 }, (_, i) => i / DRAWN_STEPS);
+    const opaque = opaqueAt(el, name);
+    const kink = opaque === null ? Number.NaN : (opaque - from) / (to - from);
+    if (kink > 0 && kink < 1) offsets.push(kink);
+    keyframes = offsets
+      .sort((x, y) => x - y)
+      .map((offset) => ({ ...at(from + (to - from) * offset), offset }));
+  } else {
+    keyframes = [{ [name]: String(from) }, { [name]: String(to) }];
+  }
+  const move: Move = { animation: el.animate(keyframes, timing), from, to, drawn };
+  const own = started.get(el) ?? new Map<PageProgress, Move>();
+  own.set(name, move);
+  started.set(el, own);
+  return move;
+}
+
+/**
+ * A drawn move of the other value goes on as a move of the value itself, from where it has got
+ * to, for the time it had left: the page's CSS then draws the two values together.
+ */
+function undraw(el: HTMLElement, name: PageProgress): void {
+  const move = runningOf(el, name);
+  if (!move?.drawn) return;
+  const at = progressOf(el, name, move);
+  const timing = move.animation.effect?.getComputedTiming();
+  const left = Math.max(0, Number(timing?.endTime ?? 0) - Number(move.animation.currentTime ?? 0));
+  move.animation.cancel();
+  started.get(el)?.delete(name);
+  if (left > 0 && at !== move.to) start(el, name, at, move.to, { duration: left, easing: "linear" }, false);
 }
 
 /**
@@ -89,18 +182,17 @@ export function animatePageProgress(
   timing: { duration: number; easing: string },
 ): Animation | null {
   const running = runningOf(el, name);
-  const from = running ? Number(getComputedStyle(el).getPropertyValue(name)) : targetOf(el, name);
-  running?.cancel();
+  const from = running ? progressOf(el, name, running) : targetOf(el, name);
+  running?.animation.cancel();
   started.get(el)?.delete(name);
+  // a drawn move of the other value was drawn for where this one stood: the two now move together
+  undraw(el, name === "--page-a" ? "--page-s" : "--page-a");
   el.style.setProperty(name, String(to));
   if (timing.duration <= 0 || from === to || typeof el.animate !== "function") {
     markMoving(el);
     return null;
   }
-  const animation = el.animate([{ [name]: String(from) }, { [name]: String(to) }], timing);
-  const own = started.get(el) ?? new Map<PageProgress, Animation>();
-  own.set(name, animation);
-  started.set(el, own);
+  const { animation } = start(el, name, from, to, timing);
   markMoving(el);
   animation.finished.then(
     () => markMoving(el),
