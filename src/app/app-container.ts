@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import { newsApiProvider } from "../api/news-api";
 import { Container, override } from "../core/container";
 import { type Prefs, prefsProvider } from "../core/storage/prefs";
@@ -9,9 +9,6 @@ export interface AppContainerOptions {
   /** The preferences opened at start-up: the container's one override. */
   prefs: Prefs;
 }
-
-// Answers reach the screens in the task they arrive in, not in a timer that waits behind frames.
-notifyManager.setScheduler(queueMicrotask);
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
