@@ -302,6 +302,16 @@ describe("a page's move", () => {
     },
   );
 
+  it("stays on the compositor when the other value is set again where it stands", () => {
+    const el = newPage();
+    const entrance = animatePageProgress(el, "--page-a", 1, linear(1000))!;
+    // what a page does as it comes in: nothing covers it
+    expect(animatePageProgress(el, "--page-s", 0, linear(1000))).toBeNull();
+    expect(el.getAnimations()).toEqual([entrance]);
+    expect(entrance.playState).toBe("running");
+    expect(animated(entrance)).not.toContain("--page-a");
+  });
+
   it("moves both values together when the other starts mid-way, from where the first had got to", () => {
     const el = newPage();
     const entrance = animatePageProgress(el, "--page-a", 1, linear(1000))!;

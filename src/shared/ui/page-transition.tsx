@@ -86,7 +86,7 @@ function runningOf(el: HTMLElement, name: PageProgress): Move | null {
 function progressOf(el: HTMLElement, name: PageProgress, move: Move): number {
   if (!move.drawn) return Number(getComputedStyle(el).getPropertyValue(name));
   const eased = move.animation.effect?.getComputedTiming().progress ?? 1;
-  return move.from + (move.to - move.from) * (eased ?? 1);
+  return move.from + (move.to - move.from) * eased;
 }
 
 /** A page carries its transform while it moves or stays moved, and drops it once at rest. */
@@ -185,8 +185,9 @@ export function animatePageProgress(
   const from = running ? progressOf(el, name, running) : targetOf(el, name);
   running?.animation.cancel();
   started.get(el)?.delete(name);
-  // a drawn move of the other value was drawn for where this one stood: the two now move together
-  undraw(el, name === "--page-a" ? "--page-s" : "--page-a");
+  // A drawn move of the other value was drawn for where this one stood: if this one leaves that
+  // place, the two move together. Set again where it stands, it changes nothing of that drawing.
+  if (from !== to) undraw(el, name === "--page-a" ? "--page-s" : "--page-a");
   el.style.setProperty(name, String(to));
   if (timing.duration <= 0 || from === to || typeof el.animate !== "function") {
     markMoving(el);
